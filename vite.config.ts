@@ -1,0 +1,38 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  // A phone build talks to the real service; a plain-http address there would send tokens in the clear.
+  if (mode === 'phone' && env.VITE_HOST_URL && !env.VITE_HOST_URL.startsWith('https://')) {
+    throw new Error(`VITE_HOST_URL must be an https address for a phone build (got ${env.VITE_HOST_URL})`)
+  }
+  return {
+    base: './',
+    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: {
+      port: 5173,
+      proxy: {
+        '^/(mobile|extension|Index|index|index\\.php|customs|App|app|admin|goods|api)/': 'http://127.0.0.1:8080',
+      },
+    },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/, priority: 20 },
+              { name: 'vant', test: /node_modules[\\/]vant[\\/]/, priority: 10 },
+            ],
+          },
+        },
+      },
+    },
+  }
+})
