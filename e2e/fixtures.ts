@@ -46,7 +46,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   serviceServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
     async ({}, use) => {
-      const { app } = createLocalService({ mode: 'scripted', distDir: 'dist' })
+      const { app } = createLocalService({ mode: 'scripted', distDir: process.env.DIST_DIR ?? 'dist' })
       const server = await new Promise<ServerType>((resolve) => {
         const started = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(started))
       })
