@@ -7,8 +7,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // A phone build talks to the real service; a plain-http address there would send tokens in the clear.
-  if (mode === 'phone' && env.VITE_HOST_URL && !env.VITE_HOST_URL.startsWith('https://')) {
-    throw new Error(`VITE_HOST_URL must be an https address for a phone build (got ${env.VITE_HOST_URL})`)
+  // A phone build has no origin of its own to fall back on, so it needs the address too.
+  if (mode === 'phone' && !env.VITE_HOST_URL?.startsWith('https://')) {
+    throw new Error(`VITE_HOST_URL must be an https address for a phone build (got ${env.VITE_HOST_URL ?? 'nothing'})`)
   }
   return {
     base: './',

@@ -131,8 +131,10 @@ function pad(value: number, doubled: boolean): string {
 
 /** Formats a date by the tokens y, M, d, h (0-23), m (minutes) and s; "yy" gives four digits of the year. */
 export function CalcDate(value: Date | number | string | null | undefined, pattern: string): string {
-  if (value === null || value === undefined || value === '' || value === 0) return ''
-  const date = value instanceof Date ? value : new Date(value)
+  if (value === null || value === undefined || value === '' || value === 0 || value === '0') return ''
+  // a time value that arrives as numeric text is still milliseconds, not a date text
+  const time = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value
+  const date = time instanceof Date ? time : new Date(time)
   if (Number.isNaN(date.getTime())) return ''
   let out = pattern
   if (out.includes('y')) {

@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { simulatedWechat, useWechat, type WechatBridge, type WechatUserInfoResult } from '@/platform/wechat'
+import { getShareInfo, shareWBUrl, shareWXUrl } from './shareApp'
+
+const PROFILE: WechatUserInfoResult = {
+  errMsg: 'getUserInfo:ok',
+  userInfo: {
+    openId: 'o-1',
+    unionId: 'u-1',
+    nickName: '林知远',
+    gender: 1,
+    city: '杭州',
+    province: '浙江',
+    country: '中国',
+    avatarUrl: 'https://img.example.com/a.png',
+  },
+}
+
+interface Behaviour {
+  installed?: boolean
+  signIn?: boolean | Error
+  userInfo?: WechatUserInfoResult | null | Error
+  share?: { ok: boolean; errMsg: string } | Error
+}
+
+function fakeBridge(behaviour: Behaviour) {
+  const calls: unknown[][] = []
+  const answer = <T>(value: T | Error) => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value))
+  const bridge: WechatBridge = {
+    isInstalled: () => behaviour.installed ?? true,
+    signIn: () => (calls.push(['signIn']), answer(behaviour.signIn ?? true)),
+    userInfo: () => (calls.push(['userInfo']), answer(behaviour.userInfo === undefined ? PROFILE : behaviour.userInfo)),
+    shareWebPage: (...args) => (
+      calls.push(['share', ...args]),
+      answer(behaviour.share ?? { ok: true, errMsg: 'share:ok' })
+    ),
+  }
+  useWechat(bridge)
+  return calls
+}
+
+afterEach(() => useWechat(simulatedWechat))
+
+describe('getShareInfo', () => {
+  it('signs in, then asks for the profile, and resolves the whole user-information result', async () => {
+    const calls = fakeBridge({})
+    await expect(getShareInfo()).resolves.toEqual(PROFILE)
+    expect(calls).toEqual([['signIn'], ['userInfo']])
+  })
+
+  it.each<[string, Behaviour, string[]]>([
+    ['WeChat is not installed', { installed: false }, []],
+    ['the sign-in is declined', { signIn: false }, ['signIn']],
+    ['the sign-in fails', { signIn: new Error('no app') }, ['signIn']],
+    ['the profile is refused', { userInfo: null }, ['signIn', 'userInfo']],
+    ['the profile request fails', { userInfo: new Error('denied') }, ['signIn', 'userInfo']],
+    ['the profile has no userInfo', { userInfo: { errMsg: 'x' } as WechatUserInfoResult }, ['signIn', 'userInfo']],
+  ])('resolves null when %s', async (_label, behaviour, expectedCalls) => {
+    const calls = fakeBridge(behaviour)
+    await expect(getShareInfo()).resolves.toBeNull()
+    expect(calls.map(([name]) => name)).toEqual(expectedCalls)
+  })
+})
+
+describe('sharing a web page', () => {
+  it.each([
+    ['WXSceneSession', '分享给朋友'],
+    ['WXSceneTimeline', '分享到朋友圈'],
+  ] as const)('passes %s to WeChat with the page', async (scene, title) => {
+    const calls = fakeBridge({})
+    const result = await shareWXUrl(
+      title,
+      '摘要',
+      'https://h.example.com/a.html?&aid=3',
+      'https://h.example.com/i.png',
+      scene,
+    )
+    expect(result).toEqual({ ok: true, errMsg: 'share:ok' })
+    expect(calls).toEqual([
+      [
+        'share',
+        'weixin',
+        {
+          title,
+          summary: '摘要',
+          href: 'https://h.example.com/a.html?&aid=3',
+          imageUrl: 'https://h.example.com/i.png',
+        },
+        scene,
+      ],
+    ])
+  })
+
+  it('shares to Weibo without a scene', async () => {
+    const calls = fakeBridge({})
+    await shareWBUrl('标题', '摘要', 'https://h.example.com/u.html', '')
+    expect(calls).toEqual([
+      [
+        'share',
+        'sinaweibo',
+        { title: '标题', summary: '摘要', href: 'https://h.example.com/u.html', imageUrl: '' },
+        undefined,
+      ],
+    ])
+  })
+
+  it.each<[string, Behaviour['share'], boolean, RegExp]>([
+    ['a cancelled share', { ok: false, errMsg: 'share:fail cancel' }, false, /cancel/],
+    ['a throwing bridge', new Error('bridge gone'), false, /fail.*bridge gone/],
+  ])('resolves the failure result for %s', async (_label, share, ok, errMsg) => {
+    fakeBridge({ share })
+    for (const result of [
+      await shareWXUrl('t', 's', 'https://h.example.com', '', 'WXSceneSession'),
+      await shareWBUrl('t', 's', 'https://h.example.com', ''),
+    ]) {
+      expect(result.ok).toBe(ok)
+      expect(result.errMsg).toMatch(errMsg)
+    }
+  })
+})
