@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => {
       port: 5173,
       proxy: {
         '^/(mobile|extension|Index|index|index\\.php|customs|App|app|admin|goods|api)/': 'http://127.0.0.1:8080',
+        // the digital card page is the service's own web page
+        '^/digicard': 'http://127.0.0.1:8080',
       },
     },
     build: {

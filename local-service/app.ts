@@ -7,6 +7,7 @@ import { readFields } from './body'
 import { Script, type ReceivedRequest, type ScriptedReply } from './script'
 import { demoHandlers } from './demo'
 import { freshDemoState, type DemoState } from './demo/state'
+import { digicardPage } from './demo/digicard'
 
 export type ServiceMode = 'demo' | 'scripted'
 
@@ -55,7 +56,11 @@ async function readRequest(
     for (const [name, value] of form) {
       if (typeof value === 'string') fields[name] = value
       else {
-        files[name] = { name: value.name, size: value.size, type: value.type }
+        // the content rides along for the demo's own upload paths, which serve what they stored
+        files[name] = Object.assign(
+          { name: value.name, size: value.size, type: value.type },
+          { bytes: new Uint8Array(await value.arrayBuffer()) },
+        )
         fields[name] = `[file ${value.name}]`
       }
     }
@@ -126,7 +131,7 @@ export function createLocalService(options: ServiceOptions): LocalService {
     const request = await readRequest(c)
     const { files, ...recorded } = request
     script.record({ ...recorded, at: Date.now() })
-    console.log(`[service] ${c.req.method} ${path}`)
+    if (options.mode === 'demo') console.log(`[service] ${c.req.method} ${path}`)
     c.header('access-control-allow-origin', '*')
     if (options.mode === 'scripted') {
       const reply = script.take(path)
@@ -135,8 +140,13 @@ export function createLocalService(options: ServiceOptions): LocalService {
     const handler = demoHandlers[path]
     if (!handler) return c.json({ code: 40400, msg: '演示服务暂无此接口', data: null })
     const origin = new URL(c.req.url).origin
-    return c.json(handler({ path, fields: request.fields, files, state, origin }) as object)
+    const answer = handler({ path, fields: request.fields, files, state, origin })
+    // a handler may answer with a whole response (a stored file) instead of a reply body
+    return answer instanceof Response ? answer : c.json(answer as object)
   })
+
+  // the digital card is a web page of the service, shown in the app's web view
+  app.get('/digicard', (c) => c.html(digicardPage(state, c.req.query('i') ?? '')))
 
   if (options.distDir && existsSync(options.distDir)) {
     const root = resolve(options.distDir)

@@ -21,6 +21,7 @@ export interface DemoAccount {
   email: string
   openId: string
   unionId: string
+  company?: string
   token?: string
 }
 
@@ -32,4 +33,27 @@ export function demoAccounts(): DemoAccount[] {
 export function userRecord(account: DemoAccount): Record<string, unknown> {
   const { password: _password, user_name: _userName, ...shown } = account
   return { ...shown, is_logon: 1 }
+}
+
+export function accountByPhone(accounts: DemoAccount[], phone: unknown): DemoAccount | undefined {
+  return typeof phone === 'string' && phone !== '' ? accounts.find((account) => account.phone === phone) : undefined
+}
+
+export function accountByUserName(accounts: DemoAccount[], name: unknown): DemoAccount | undefined {
+  return typeof name === 'string' && name !== '' ? accounts.find((account) => account.user_name === name) : undefined
+}
+
+export function accountByWechatId(accounts: DemoAccount[], uid: unknown): DemoAccount | undefined {
+  const wanted = Number(uid)
+  if (!Number.isInteger(wanted) || wanted <= 0) return undefined
+  return accounts.find((account) => account.wechat_id === wanted)
+}
+
+/** The key of an account's digital card page, as the service hands it out: opaque to the app. */
+export function cardKey(account: DemoAccount): string {
+  return Buffer.from(`card:${account.wechat_id}:${account.id}`).toString('base64')
+}
+
+export function accountByCardKey(accounts: DemoAccount[], key: string): DemoAccount | undefined {
+  return accounts.find((account) => account.wechat_id > 0 && cardKey(account) === key)
 }

@@ -1,12 +1,57 @@
 // What every screen that needs a user does when it loads: run the gate, and act only on a pass with a session.
-// NOTE: interim version; the gate and the sign-in road land next with the same signature.
-import { mydata } from './vis'
+import { screenUrl } from '@/app/query'
+import { switchTab } from '@/app/stack'
+import { openScreenOnce } from './openOnce'
+import { getProvider, showNote } from './util'
+import { IsLogon, isSignedIn } from './vis'
+
+export const PASSWORD_SIGN_IN_ROUTE = 'pages/ucenter/reg'
+export const REGISTRATION_ROUTE = 'pages/ucenter/login'
+export const ME_TAB_ROUTE = 'pages/ucenter/index'
+
+/** Opens the password sign-in, unless it is already open or opening (screens ask for it again after a delay). */
+export function openPasswordSignIn(): Promise<boolean> {
+  return openScreenOnce(PASSWORD_SIGN_IN_ROUTE)
+}
+
+/** Opens the registration screen, with the code the service handed a WeChat identity that has no account. */
+export function openRegistration(code?: string): Promise<boolean> {
+  return openScreenOnce(code ? screenUrl(REGISTRATION_ROUTE, { code }) : REGISTRATION_ROUTE)
+}
 
 /**
  * Resolves true when the screen may load its data (a session exists: mydata.token and mydata.uid are set).
- * Otherwise it has already led the user on (the password sign-in, the registration, or the guest article home)
- * and resolves false; the screen then loads nothing.
+ * Otherwise the user has been led on where there is somewhere to go (the registration for a WeChat identity
+ * without an account, the guest article home without WeChat) and it resolves false; the screen loads nothing.
  */
 export async function requireSignIn(): Promise<boolean> {
-  return mydata.logon === true || mydata.logon === 1
+  const answer = await IsLogon()
+  if (answer === true) {
+    if (isSignedIn()) return true
+    void openPasswordSignIn()
+    return false
+  }
+  // a pass with nothing behind it would leave the screen blank: the identity needs an account first
+  if (typeof answer === 'string') void openRegistration(answer)
+  return false
+}
+
+/** The WeChat row of the sign-in screens: the same road as the gate, ending on the me tab. */
+export async function signInWithWechat(): Promise<void> {
+  if (isSignedIn()) {
+    await switchTab(ME_TAB_ROUTE)
+    return
+  }
+  if (!getProvider()) {
+    showNote('请先安装微信')
+    return
+  }
+  const answer = await IsLogon()
+  if (answer === true && isSignedIn()) await switchTab(ME_TAB_ROUTE)
+  else if (typeof answer === 'string') await openRegistration(answer)
+}
+
+/** The quick-login rows other than WeChat: the app has no such sign-in. */
+export function quickLoginUnavailable(): void {
+  showNote('暂不支持该登录方式')
 }

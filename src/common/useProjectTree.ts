@@ -1,0 +1,252 @@
+// The two project trees (a company's and the user's own) walk their levels the same way and draw the
+// same card; the walking, the paging and the text toggle live here once.
+import { reactive, ref, shallowRef } from 'vue'
+import { openScreen } from '@/app/stack'
+import { screenUrl } from '@/app/query'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { isOk, isRecord, list, num, record, text, type Dict, type ServiceReply } from './reply'
+import { showNote } from './util'
+
+/** Characters per line of a card's text, by which an expanded text gets its number of lines. */
+export const CHARS_PER_LINE = 27
+export const COLLAPSED_LINES = 3
+
+/** The fields a list card adds to its row for the text toggle. */
+export interface TextToggle {
+  /** lines of the text shown */
+  number: number
+  /** 1 collapsed ("展开" offered), 2 expanded ("收起" offered) */
+  panduan: 1 | 2
+  /** whether the text is long enough for the toggle */
+  size: boolean
+}
+
+export interface ProjectMember {
+  headimgurl: string
+}
+
+export interface ProjectNode extends Partial<TextToggle> {
+  id: number | string
+  name: string
+  explain: string
+  child: ProjectMember[]
+  apply_for: number
+  recruitment: number
+  is_recruit: number
+  foreign: number
+  count: number
+  resource: number
+  child_number: number
+  is_click: number
+  is_management: number | string
+  waiting: number
+  is_click_waiting: number
+  /** every other field the service sent, kept so that a row handed on stays whole */
+  [field: string]: unknown
+}
+
+export type ProjectRow = ProjectNode & TextToggle
+
+/** The id or management flag as the service sent it: a number stays a number, text stays text. */
+function idValue(value: unknown): number | string {
+  return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
+}
+
+export function parseProjectNode(row: Dict): ProjectNode | null {
+  const id = idValue(row.id)
+  if (id === '') return null
+  return {
+    ...row,
+    id,
+    name: text(row.name),
+    explain: text(row.explain),
+    child: list(row.child, (member) => ({ headimgurl: text(member.headimgurl) })),
+    apply_for: num(row.apply_for),
+    recruitment: num(row.recruitment),
+    is_recruit: num(row.is_recruit),
+    foreign: num(row.foreign),
+    count: num(row.count),
+    resource: num(row.resource),
+    child_number: num(row.child_number),
+    is_click: num(row.is_click),
+    is_management: idValue(row.is_management),
+    waiting: num(row.waiting),
+    is_click_waiting: num(row.is_click_waiting),
+  }
+}
+
+/** The rows of one page: an array in the field `data` of the reply's `data`. */
+export function projectPageRows(reply: ServiceReply): ProjectNode[] {
+  return list(record(reply.data).data, parseProjectNode)
+}
+
+/** Lines an expanded text takes: its length in UTF-16 code units over the characters of a line, rounded up. */
+export function expandedLines(explain: string): number {
+  return Math.ceil(explain.length / CHARS_PER_LINE)
+}
+
+/**
+ * Gives a row its toggle fields the first time it arrives; a row that has them keeps its state.
+ * `threshold` is the length from which a text is offered the toggle.
+ */
+export function withToggle<T extends { explain: string } & Partial<TextToggle>>(
+  row: T,
+  threshold: number,
+): T & TextToggle {
+  if (typeof row.number === 'number') return row as T & TextToggle
+  return Object.assign(row, { number: COLLAPSED_LINES, panduan: 1 as const, size: row.explain.length >= threshold })
+}
+
+export function expand(row: { explain: string } & TextToggle): void {
+  row.number = expandedLines(row.explain)
+  row.panduan = 2
+}
+
+export function collapse(row: TextToggle): void {
+  row.number = COLLAPSED_LINES
+  row.panduan = 1
+}
+
+export function toggleText(row: { explain: string } & TextToggle): void {
+  if (row.panduan === 2) collapse(row)
+  else expand(row)
+}
+
+/** Where the walk stands: the level listed and the rows entered on the way down to it. */
+export interface TreeLevel {
+  /** the project whose sub-projects are listed; '' or 0 is the top */
+  pid: number | string
+  is_management: number | string
+  crumbs: ProjectNode[]
+}
+
+export function enterRow(level: TreeLevel, row: ProjectNode): TreeLevel {
+  return { pid: row.id, is_management: row.is_management, crumbs: [...level.crumbs, row] }
+}
+
+/** A crumb tap: the crumbs up to it stay, and it becomes the level listed. */
+export function enterCrumb(level: TreeLevel, index: number): TreeLevel {
+  const kept = level.crumbs.slice(0, index + 1)
+  const crumb = kept[kept.length - 1]
+  if (!crumb) return level
+  return { pid: crumb.id, is_management: crumb.is_management, crumbs: kept }
+}
+
+/** The picture at the start of the crumbs: the top level, asked as project 0 without a management flag. */
+export function enterTop(): TreeLevel {
+  return { pid: 0, is_management: '', crumbs: [] }
+}
+
+/**
+ * The back key one level up, or null when there is no level above (the screen then closes).
+ * The management flag of the deeper level is kept, as the service expects it.
+ */
+export function levelUp(level: TreeLevel): TreeLevel | null {
+  const { crumbs } = level
+  if (crumbs.length === 0) return null
+  const pid = crumbs.length === 1 ? '' : crumbs[crumbs.length - 2].id
+  return { pid, is_management: level.is_management, crumbs: crumbs.slice(0, -1) }
+}
+
+export type CounterKind = 'team' | 'documents' | 'children'
+
+export const CLOSED_PROJECT_NOTE = '对不起，环节负责人设置了不对外公开！'
+
+export interface ProjectTreeOptions {
+  /** the length from which a description gets its toggle */
+  toggleThreshold: number
+  /** posts the list request of a page of a level; null when the network failed */
+  request: (page: number, level: TreeLevel) => Promise<ServiceReply | null>
+  /** a refused page; the tree has changed nothing */
+  onRefused: (reply: ServiceReply, tree: ProjectTree) => void
+}
+
+export type ProjectTree = ReturnType<typeof useProjectTree>
+
+/** The state and actions of a project tree screen. */
+export function useProjectTree(options: ProjectTreeOptions) {
+  const rows = ref<ProjectRow[]>([])
+  const level = shallowRef<TreeLevel>({ pid: '', is_management: '', crumbs: [] })
+  const paging = reactive({ page: 1, perPage: 5 })
+  const loading = ref(false)
+  // a reply that arrives after a newer request was started (the back key during a load) is dropped
+  let sequence = 0
+
+  async function loadPage(append: boolean): Promise<void> {
+    const asked = ++sequence
+    loading.value = true
+    showLoading('加载中')
+    const reply = await options.request(paging.page, level.value)
+    if (asked !== sequence) return
+    hideLoading()
+    loading.value = false
+    if (reply === null) return
+    if (!isOk(reply)) {
+      options.onRefused(reply, tree)
+      return
+    }
+    const fresh = projectPageRows(reply).map((row) => withToggle(row, options.toggleThreshold))
+    rows.value = append ? [...rows.value, ...fresh] : fresh
+  }
+
+  /** Makes a level current and lists its first page. */
+  function showLevel(next: TreeLevel): Promise<void> {
+    level.value = next
+    return reload()
+  }
+
+  function reload(): Promise<void> {
+    paging.perPage = 5
+    paging.page = 1
+    rows.value = []
+    return loadPage(false)
+  }
+
+  /** The next page, appended; nothing while a page is loading (emptying the list scrolls to its bottom). */
+  async function nextPage(): Promise<void> {
+    if (loading.value) return
+    paging.page += 1
+    await loadPage(true)
+  }
+
+  /** The back key: true keeps the screen because a level above was shown. */
+  function back(): boolean {
+    const up = levelUp(level.value)
+    if (!up) return false
+    void showLevel(up)
+    return true
+  }
+
+  function counterTap(row: ProjectRow, kind: CounterKind): void {
+    if (row.is_click === 2) {
+      showNote(CLOSED_PROJECT_NOTE)
+      return
+    }
+    if (kind === 'team') void openScreen(screenUrl('pages/cards/teamList', { id: row.id }))
+    else if (kind === 'documents') void openScreen(screenUrl('pages/cards/projectDocumentation', { id: row.id }))
+    else void showLevel(enterRow(level.value, row))
+  }
+
+  const tree = {
+    rows,
+    level,
+    paging,
+    loading,
+    loadPage,
+    reload,
+    nextPage,
+    showLevel,
+    back,
+    counterTap,
+    descend: (row: ProjectNode) => showLevel(enterRow(level.value, row)),
+    tapCrumb: (index: number) => showLevel(enterCrumb(level.value, index)),
+    tapTop: () => showLevel(enterTop()),
+    toggle: toggleText,
+  }
+  return tree
+}
+
+/** The picture of a company record kept in storage; empty when the record is missing or malformed. */
+export function imageOf(value: unknown): string {
+  return isRecord(value) ? text(value.image) : ''
+}

@@ -1,0 +1,97 @@
+// Asking the service for an SMS code, and the count-down that keeps the code button from asking again too soon.
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { isOk, type ServiceReply } from './reply'
+import { callService, showNote } from './util'
+
+export const PHONE_PATTERN = /^1[3456789]\d{9}$/
+
+export function isPhoneNumber(value: string): boolean {
+  return PHONE_PATTERN.test(value)
+}
+
+export type SmsCodeBody = { type: 1; phone: string } | { type: 2; email: string } | { type: 3; user_name: string }
+
+/** The code request for what the user typed: a phone number, else an e-mail address, else a user name. */
+export function smsCodeBody(account: string): SmsCodeBody {
+  if (isPhoneNumber(account)) return { type: 1, phone: account }
+  if (account.includes('@')) return { type: 2, email: account }
+  return { type: 3, user_name: account }
+}
+
+/**
+ * What stops a code request before it is sent: nothing typed, or digits that are no phone number.
+ * E-mail addresses and user names still go, as the service asks by type.
+ */
+export function smsAccountProblem(account: string): string | null {
+  if (account === '') return '请填写手机号'
+  if (/^\d+$/.test(account) && !isPhoneNumber(account)) return '请填写正确的手机号'
+  return null
+}
+
+/** Posts a code request; the service's message, if any, is shown. Null when the network failed. */
+export async function requestSmsCode(body: Record<string, unknown>): Promise<ServiceReply | null> {
+  const reply = await callService('/extension/sms_code', body)
+  if (reply) showNote(reply.msg)
+  return reply
+}
+
+export type SmsButtonLabel =
+  { kind: 'first'; text: string } | { kind: 'counting'; seconds: number } | { kind: 'again'; text: string }
+
+/**
+ * The resend count-down of a code button. `send` posts the request unless a count-down is running or a
+ * request is still on its way, and starts the count-down when the service accepted it. The count-down ends
+ * with the screen.
+ */
+export function useSmsCountdown(options: { seconds?: number } = {}) {
+  const smsMax = options.seconds ?? 30
+  const smsTimer = ref(0)
+  const flagSMS = ref(false)
+  const sending = ref(false)
+  const finishedOnce = ref(false)
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  const label = computed<SmsButtonLabel>(() => {
+    if (flagSMS.value) return { kind: 'counting', seconds: smsTimer.value }
+    return finishedOnce.value ? { kind: 'again', text: '获取验证码' } : { kind: 'first', text: '发送验证码' }
+  })
+
+  function stop(): void {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+
+  function minus(): void {
+    smsTimer.value -= 1
+    if (smsTimer.value < 1) {
+      flagSMS.value = false
+      finishedOnce.value = true
+      stop()
+      return
+    }
+    timer = setTimeout(minus, 1000)
+  }
+
+  function start(): void {
+    stop()
+    flagSMS.value = true
+    smsTimer.value = smsMax
+    timer = setTimeout(minus, 1000)
+  }
+
+  async function send(body: Record<string, unknown>): Promise<ServiceReply | null> {
+    if (flagSMS.value || sending.value) return null
+    sending.value = true
+    try {
+      const reply = await requestSmsCode(body)
+      if (isOk(reply)) start()
+      return reply
+    } finally {
+      sending.value = false
+    }
+  }
+
+  if (getCurrentScope()) onScopeDispose(stop)
+
+  return { label, counting: flagSMS, sending, secondsLeft: smsTimer, send, stop }
+}
