@@ -17,8 +17,12 @@ export interface SimulatorSettings {
     share?: Choice<'succeed' | 'fail'>
   }
   payment?: Choice<'pay' | 'cancel' | 'fail'>
+  /** Apple in-app purchase on a simulated iOS: no Apple channel, channels or products that cannot be read */
+  iap?: 'ok' | 'no-channel' | 'channels-fail' | 'products-fail'
   update?: { download?: 'ok' | 'fail' | 'nostart'; status?: number; install?: 'ok' | 'fail' }
   microphone?: 'granted' | 'denied'
+  /** whether the app may save pictures to the photo album */
+  album?: 'granted' | 'denied'
 }
 
 export const SIMULATOR_KEY = 'corvana.simulator'
