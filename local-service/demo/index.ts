@@ -2,9 +2,11 @@ import type { DemoHandler } from './registry'
 import { userHandlers } from './user'
 import { companyHandlers } from './companies'
 import { projectHandlers } from './projects'
+import { vipHandlers } from './vip'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
+  ...vipHandlers,
   ...userHandlers,
   ...projectHandlers,
   // after the projects': its company search answers the project form and the join screen alike
