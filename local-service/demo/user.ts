@@ -44,7 +44,7 @@ const message: DemoHandler = ({ fields, state }) => {
         data: null,
       }
     case 4:
-      return { code: 20000, msg: { topid: 1, id: account.id, tid: 0, wechat_id: account.wechat_id }, data: null }
+      return { code: 20000, msg: { topid: 1, id: account.id, tid: 900 + account.id, wechat_id: account.wechat_id }, data: null }
     default:
       return fail(40000, '参数错误')
   }

@@ -8,6 +8,19 @@ import { isWebAddress, openInSystemBrowser } from './browser'
 /** What a framed page may do: run its scripts and forms, but never navigate the app itself or open pop-ups. */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms'
 
+/**
+ * The sandbox for one address. A page from the app's own origin that could run scripts as that origin could
+ * reach into the app and lift it out of its sandbox, so such a page runs in an origin of its own.
+ */
+export function webViewSandbox(address: string, appOrigin: string = globalThis.location?.origin ?? ''): string {
+  try {
+    if (new URL(address).origin === appOrigin) return 'allow-scripts allow-forms'
+  } catch {
+    // not an address: the frame shows nothing anyway
+  }
+  return WEB_VIEW_SANDBOX
+}
+
 /** The address a web view may show, or null for anything but http and https. */
 export function webViewSource(address: string): string | null {
   return isWebAddress(address) ? address : null
