@@ -2,10 +2,12 @@ import type { DemoHandler } from './registry'
 import { userHandlers } from './user'
 import { companyHandlers } from './companies'
 import { projectHandlers } from './projects'
+import { chatHandlers } from './chat'
 import { vipHandlers } from './vip'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
+  ...chatHandlers,
   ...vipHandlers,
   ...userHandlers,
   ...projectHandlers,

@@ -1,0 +1,164 @@
+// What the user does with a message already in a list: play its clip, download its file, delete it.
+import { nextTick, ref } from 'vue'
+import { callService, showNote } from '@/common/util'
+import { CODE } from '@/common/reply'
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audioPlayer'
+import { downloadToTemp, isInstallablePackage, openDocument, saveFile } from '@/platform/download'
+import { modal, toast } from '@/platform/ui'
+import { isOwnMessage, type AudioClip, type ChatMessage } from './message'
+import { deleteBody, PATHS } from './requests'
+
+export const OPEN_DELAY_MS = 3000
+export const LONG_PRESS_MS = 1500
+
+// one clip is heard at a time, whichever list it is in
+let sounding: (() => void) | null = null
+function takeOver(stop: () => void): void {
+  if (sounding && sounding !== stop) sounding()
+  sounding = stop
+}
+
+/**
+ * The secretary player: one player for the screen's life. A tap plays the clip from its start, also the one
+ * playing; the playing look stays until the player reports the end.
+ */
+export function useSecretaryPlayer() {
+  const playMsgid = ref<string | null>(null)
+  let player: AudioPlayer | null = null
+  const silence = () => player?.stop()
+
+  function ensure(): AudioPlayer {
+    if (player) return player
+    player = createAudioPlayer()
+    player.on('ended', () => (playMsgid.value = null))
+    return player
+  }
+
+  async function playVoice(clips: readonly AudioClip[]): Promise<void> {
+    const clip = clips[0]
+    if (!clip) return
+    const current = ensure()
+    takeOver(silence)
+    playMsgid.value = clip.id
+    current.src = clip.audioUrl
+    await nextTick()
+    current.play()
+  }
+
+  function dispose(): void {
+    player?.release()
+    player = null
+    if (sounding === silence) sounding = null
+  }
+
+  return { playMsgid, playVoice, dispose }
+}
+
+/**
+ * The chat player: a player per clip, released when the clip ends, pauses, stops or gives way to another.
+ * `activeId` is the message whose first clip is playing.
+ */
+export function useChatPlayer() {
+  const activeId = ref<number | null>(null)
+  let player: AudioPlayer | null = null
+
+  function release(): void {
+    player?.release()
+    player = null
+  }
+  const silence = () => {
+    release()
+    activeId.value = null
+  }
+
+  function audio(message: ChatMessage): void {
+    const clip = message.audio[0]
+    if (!clip) return
+    release()
+    if (activeId.value === message.id) {
+      activeId.value = null
+      return
+    }
+    activeId.value = null
+    takeOver(silence)
+    const next = createAudioPlayer(clip.audioUrl)
+    player = next
+    const finish = () => {
+      if (player === next) release()
+      if (activeId.value === message.id) activeId.value = null
+    }
+    next.on('play', () => {
+      if (player === next) activeId.value = message.id
+    })
+    next.on('ended', finish)
+    next.on('pause', finish)
+    next.on('stop', finish)
+    next.play()
+  }
+
+  function dispose(): void {
+    silence()
+    if (sounding === silence) sounding = null
+  }
+
+  return { activeId, audio, stop: silence, dispose }
+}
+
+/** A timer that fires when a finger stays on a message for 1.5 s; a move or a release cancels it. */
+export function useLongPress(delayMs = LONG_PRESS_MS) {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  function cancel(): void {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+  function start(action: () => void): void {
+    cancel()
+    timer = setTimeout(() => {
+      timer = null
+      action()
+    }, delayMs)
+  }
+  return { start, cancel }
+}
+
+/** Asks, downloads, saves and offers to open a file of a message. */
+export async function askDownload(file: { url: string; file_name: string }): Promise<void> {
+  if (!(await modal({ title: '提示', content: '您确定下载此文件' }))) return
+  const result = await downloadToTemp(file.url, file.file_name)
+  if (result === null) return
+  if (result.status !== 200 || !result.file) {
+    toast('下载失败')
+    return
+  }
+  const saved = await saveFile(result.file)
+  if (!saved) return
+  showNote('下载完成')
+  // an installer from a chat is kept but never handed to the system to open
+  if (isInstallablePackage(saved.name)) return
+  if (!(await modal({ title: '下载成功', content: '是否打开查看文件' }))) return
+  setTimeout(() => void openDocument(saved), OPEN_DELAY_MS)
+}
+
+/**
+ * The deletion of a held message after its confirmation. `remove` takes it out of the list wherever it stands by
+ * then; a message without `pro_id` was never stored under a stream and leaves at once.
+ */
+export async function confirmDelete(
+  message: ChatMessage,
+  session: { token: string; uid: string },
+  remove: (id: number) => void,
+): Promise<void> {
+  if (!isOwnMessage(message, session.uid)) {
+    showNote('只能删除自己发送的信息')
+    return
+  }
+  if (!(await modal({ title: '提示', content: '您确定要删除此条信息' }))) return
+  if (message.pro_id === '' || message.pro_id === 0) {
+    remove(message.id)
+    return
+  }
+  const reply = await callService(PATHS.urlDelMsg, deleteBody(session.token, message))
+  if (reply === null) return
+  if (reply.code === CODE.ok) remove(message.id)
+  showNote(reply.msg)
+}

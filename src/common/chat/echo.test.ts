@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { projectEcho, secretaryEcho } from './echo'
+
+const sender = { uid: '5101', headimgurl: 'https://x/me.png', nickName: '林知远' }
+
+describe('echoes', () => {
+  it('a secretary clip keeps the one-blank text and shows its duration', () => {
+    const echo = secretaryEcho(7, sender, { kind: 'voice', clipId: '88', audioUrl: 'https://x/c.mp3', seconds: 2 })
+    expect(echo).toMatchObject({ id: 7, status: 2, msg: ' ', user_id: '5101', headimgurl: 'https://x/me.png' })
+    expect(echo.audio).toEqual([{ id: '88', audioUrl: 'https://x/c.mp3', duration: '00:02', active: false }])
+    expect(echo.user_file).toEqual([])
+  })
+
+  it('a project echo is addressed to everyone from the app with the ids it was sent with', () => {
+    const echo = projectEcho(501, sender, { pro_id: 12, items_id: 31 }, { kind: 'text', text: '  ' })
+    expect(echo).toMatchObject({
+      id: 501,
+      look_id: '0',
+      from_status: 2,
+      name: '林知远',
+      pro_id: 12,
+      items_id: 31,
+      msg: '  ',
+      status: 1,
+    })
+    expect(Math.abs(echo.create_time - Date.now() / 1000)).toBeLessThan(2)
+  })
+
+  it.each([
+    [{ kind: 'picture', url: 'blob:x', size: { width: 175, height: 87.5 } }, 'jpg', 175, 87.5, null],
+    [{ kind: 'file', fileName: '合同.pdf', url: 'https://x/a.pdf', fileType: 'pdf', size: 2048 }, 'pdf', 0, 0, 2048],
+  ] as const)('a %j carries one file', (content, type, width, height, size) => {
+    const echo = secretaryEcho(1, sender, content)
+    expect(echo.user_file).toHaveLength(1)
+    expect(echo.user_file[0]).toMatchObject({
+      file_type: type,
+      image_width: width,
+      image_height: height,
+      file_size: size,
+    })
+    expect(echo.msg).toBe('')
+  })
+})

@@ -1,0 +1,158 @@
+// Downloading a file of a message, saving it under a cleaned name and opening it in the document viewer.
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Share } from '@capacitor/share'
+import { isNativeApp } from './runtime'
+import { logSimulatorCall } from './simulator'
+
+export const DOWNLOAD_TIMEOUT_MS = 60000
+
+export interface DownloadedFile {
+  blob: Blob
+  /** the name taken from the address, cleaned */
+  name: string
+}
+
+/** The HTTP status and, on 200, the file; null when the download failed on the network. */
+export type DownloadResult = { status: number; file: DownloadedFile | null } | null
+
+export interface SavedFile {
+  name: string
+  /** where the saved file lives: an object URL in the browser, a file URI on the phone */
+  uri: string
+  mimeType: string
+}
+
+/**
+ * A file name that cannot leave the download folder: no path separators, no "..", no control characters,
+ * nothing hidden, not empty, at most 120 characters with its extension kept.
+ */
+export function cleanFileName(raw: string, fallback = 'download'): string {
+  let name = raw.split(/[\\/]/).pop() ?? ''
+  name = name
+    // eslint-disable-next-line no-control-regex -- control characters are exactly what must not reach a file name
+    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '')
+    .replace(/\.{2,}/g, '.')
+    .trim()
+    .replace(/^[.\s]+/, '')
+    .replace(/[.\s]+$/, '')
+  if (name === '') name = fallback
+  if (name.length > 120) {
+    const dot = name.lastIndexOf('.')
+    const extension = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : ''
+    name = name.slice(0, 120 - extension.length) + extension
+  }
+  return name
+}
+
+/** The last segment of an address's path, decoded. */
+export function nameFromUrl(url: string): string {
+  const path = url.split(/[?#]/)[0]
+  const last = path.slice(path.lastIndexOf('/') + 1)
+  try {
+    return decodeURIComponent(last)
+  } catch {
+    return last
+  }
+}
+
+const INSTALLABLE = new Set([
+  'apk',
+  'apks',
+  'xapk',
+  'aab',
+  'ipa',
+  'exe',
+  'msi',
+  'dmg',
+  'pkg',
+  'deb',
+  'rpm',
+  'appx',
+  'msix',
+  'jar',
+  'bat',
+  'cmd',
+  'sh',
+  'app',
+])
+
+/** Installers and programs: a file from a chat is never handed to the system to open when it is one. */
+export function isInstallablePackage(name: string): boolean {
+  const dot = name.lastIndexOf('.')
+  return dot >= 0 && INSTALLABLE.has(name.slice(dot + 1).toLowerCase())
+}
+
+/** Downloads an address to a temporary file (in memory in the web view). */
+export async function downloadToTemp(url: string, preferredName = ''): Promise<DownloadResult> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS)
+  try {
+    const response = await fetch(url, { signal: controller.signal })
+    logSimulatorCall('download.fetch', { status: response.status })
+    if (response.status !== 200) return { status: response.status, file: null }
+    const blob = await response.blob()
+    return { status: 200, file: { blob, name: cleanFileName(preferredName || nameFromUrl(url)) } }
+  } catch {
+    return null
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result).replace(/^[^,]*,/, ''))
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'))
+    reader.readAsDataURL(blob)
+  })
+}
+
+const savedUrls: string[] = []
+
+/** Saves a temporary file as a local file; null when that failed. */
+export async function saveFile(file: DownloadedFile): Promise<SavedFile | null> {
+  const name = cleanFileName(file.name)
+  try {
+    if (isNativeApp()) {
+      const written = await Filesystem.writeFile({
+        path: `Download/${name}`,
+        data: await blobToBase64(file.blob),
+        directory: Directory.Documents,
+        recursive: true,
+      })
+      return { name, uri: written.uri, mimeType: file.blob.type }
+    }
+    const uri = URL.createObjectURL(file.blob)
+    savedUrls.push(uri)
+    const link = document.createElement('a')
+    link.href = uri
+    link.download = name
+    link.rel = 'noopener'
+    link.style.display = 'none'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+    logSimulatorCall('download.save', { name })
+    return { name, uri, mimeType: file.blob.type }
+  } catch {
+    return null
+  }
+}
+
+/** Opens a saved file in the system's document viewer; installers are refused (false). */
+export async function openDocument(file: SavedFile): Promise<boolean> {
+  if (isInstallablePackage(file.name)) return false
+  logSimulatorCall('document.open', { name: file.name })
+  try {
+    if (isNativeApp()) {
+      // the shells carry no viewer plugin: the system's sheet offers the apps that open the file
+      await Share.share({ title: file.name, files: [file.uri] })
+      return true
+    }
+    window.open(file.uri, '_blank', 'noopener')
+    return true
+  } catch {
+    return false
+  }
+}
