@@ -1,0 +1,90 @@
+// The ecology home and the me tab: the user's companies, recommended companies, the people the user can reach,
+// the article classes and the count of unanswered recruitment messages.
+import data from '../data/home.json' with { type: 'json' }
+import { fail, ok, type DemoHandler } from './registry'
+import { accountByToken } from './state'
+
+interface DemoUnit {
+  logo?: string
+  company: string
+  abbreviation?: string
+  [field: string]: unknown
+}
+
+interface DemoReach {
+  count: number
+  people: { name: string; color: string }[]
+}
+
+const units = data.units as Record<string, DemoUnit[]>
+const recommended = data.recommended as DemoUnit[]
+const reach = data.reach as Record<string, DemoReach>
+const recruitCount = data.recruitCount as Record<string, number>
+
+const escapeXml = (value: string) => value.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`)
+
+/** A picture made of a colour and a word, so that the demo needs no image files. */
+function picture(color: string, word: string, round: boolean): string {
+  const shape = round
+    ? `<circle cx="40" cy="40" r="40" fill="${color}"/>`
+    : `<rect width="80" height="80" rx="14" fill="${color}"/>`
+  const size = word.length > 1 ? 26 : 34
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80">${shape}` +
+    `<text x="40" y="41" font-size="${size}" fill="#fff" text-anchor="middle" dominant-baseline="central" ` +
+    `font-family="sans-serif">${escapeXml(word)}</text></svg>`
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+}
+
+/** The row as the service sends it: the demo's colour becomes the logo address. */
+function shown(unit: DemoUnit): Record<string, unknown> {
+  const { logo, ...row } = unit
+  const word = (unit.abbreviation || unit.company.slice(2)).slice(0, 2)
+  return { ...row, image: logo ? picture(logo, word, false) : '' }
+}
+
+function pageOf<T>(rows: T[], fields: Record<string, unknown>): T[] {
+  const size = Math.max(1, Number(fields.number) || 10)
+  const page = Math.max(1, Number(fields.page) || 1)
+  return rows.slice((page - 1) * size, page * size)
+}
+
+const SIGNED_OUT = () => fail(10010, '登录已失效，请重新登录')
+
+const unitList: DemoHandler = ({ fields, state }) => {
+  const account = accountByToken(state, fields.token)
+  if (!account) return SIGNED_OUT()
+  const mine = units[String(account.id)] ?? []
+  return ok({ count: mine.length, data: pageOf(mine, fields).map(shown) })
+}
+
+const recommendedUnits: DemoHandler = ({ fields, state }) => {
+  if (!accountByToken(state, fields.token)) return SIGNED_OUT()
+  return ok({ count: recommended.length, data: pageOf(recommended, fields).map(shown) })
+}
+
+const ecologicalMessage: DemoHandler = ({ fields, state }) => {
+  const account = accountByToken(state, fields.token)
+  if (!account) return SIGNED_OUT()
+  const mine = reach[String(account.id)] ?? { count: 0, people: [] }
+  return ok({
+    count: mine.count,
+    data: mine.people.map((person) => ({ headimgurl: picture(person.color, person.name, true) })),
+  })
+}
+
+const articleClasses: DemoHandler = () => ok(data.articleClasses)
+
+const recruitCountOf: DemoHandler = ({ fields, state }) => {
+  const account = accountByToken(state, fields.token)
+  if (!account) return SIGNED_OUT()
+  return ok({ count: recruitCount[String(account.id)] ?? 0 })
+}
+
+export const homeHandlers: Record<string, DemoHandler> = {
+  '/mobile/unit/unit_list': unitList,
+  '/mobile/sort/unit': recommendedUnits,
+  '/mobile/user/ecological_message': ecologicalMessage,
+  '/index.php/Index/Articleclass/index': articleClasses,
+  '/mobile/user/recruit_count': recruitCountOf,
+}
