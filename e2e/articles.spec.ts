@@ -330,6 +330,9 @@ test.describe('the reading-time report', () => {
   test('is never sent when the share ids bring no tid', async ({ page, openApp, service }) => {
     await page.clock.install()
     await replyArticle(service, {})
+    await service.reply('/mobile/user/message', {
+      body: { code: 20000, msg: { topid: 1, id: 101, tid: 0, wechat_id: 5101 }, data: null },
+    })
     await openApp(detailRoute({ aid: 1 }))
     await expect(topScreen(page).locator('.article-body__title')).toBeVisible()
     await page.clock.runFor(31_000)

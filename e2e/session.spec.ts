@@ -199,7 +199,8 @@ test.describe('the digital card', () => {
       expect(asked.rawBody).toBe('uid=5101')
       const frame = topScreen(page).locator('iframe')
       await expect(frame).toHaveAttribute('src', `${service.origin}/digicard?i=k%2By%2F1%3D`)
-      await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms')
+      // the demo serves the card from the app's own origin, so the page runs in an origin of its own
+      await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms')
       await expect(topScreen(page).getByRole('button', { name: '在浏览器中打开' })).toBeVisible()
     })
 
