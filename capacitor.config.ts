@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+const config: CapacitorConfig = {
+  appId: 'com.corvana.app',
+  appName: 'Corvana',
+  webDir: 'dist',
+  plugins: {
+    // the service answers without CORS headers for the app's origin: requests go through the native HTTP stack
+    CapacitorHttp: { enabled: true },
+  },
+}
+
+export default config
