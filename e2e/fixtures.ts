@@ -111,7 +111,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('pageerror', (error) => pageErrors.push(error.message))
     await page.addInitScript(
       ({ settings, records }) => {
-        if (sessionStorage.getItem('corvana.e2e.seeded')) return
+        // the script runs in every frame; a sandboxed web view may not touch storage, and needs no seeding
+        try {
+          if (window !== window.top || sessionStorage.getItem('corvana.e2e.seeded')) return
+        } catch {
+          return
+        }
         sessionStorage.setItem('corvana.e2e.seeded', '1')
         localStorage.setItem('corvana.simulator', JSON.stringify(settings))
         for (const [key, value] of Object.entries(records))

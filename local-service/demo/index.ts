@@ -1,7 +1,10 @@
 import type { DemoHandler } from './registry'
 import { userHandlers } from './user'
+import { homeHandlers } from './home'
+import { versionHandlers } from './version'
 import { companyHandlers } from './companies'
 import { projectHandlers } from './projects'
+import { articleHandlers } from './articles'
 import { chatHandlers } from './chat'
 import { vipHandlers } from './vip'
 
@@ -10,7 +13,11 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...chatHandlers,
   ...vipHandlers,
   ...userHandlers,
+  ...homeHandlers,
+  ...versionHandlers,
   ...projectHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
+  // after the home's: the guest home asks for the people without a session
+  ...articleHandlers,
 }

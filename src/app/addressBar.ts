@@ -1,103 +1,84 @@
-import {
-  backKey,
-  ENTRY_ROUTE,
-  ensureTab,
-  isTabRoute,
-  onStackChange,
-  openScreen,
-  screenRow,
-  stackState,
-  startAt,
-  switchTab,
-  topScreen,
-} from './stack'
+import { backKey, ENTRY_ROUTE, isTabRoute, onStackChange, openScreen, screenRow, startAt, topScreen } from './stack'
 import { splitUrl } from './query'
+import { overlayOpen } from './overlay'
 
-// The address bar mirrors the top screen as "#/pages/x/y?query". Each history entry remembers the stack depth
-// it stands for, so the browser's back button can be told apart from the app's own going back.
+// The address bar mirrors the top screen as "#/pages/x/y?query". History holds a guard entry with the
+// current entry above it. The browser's back button lands on the guard (or an older entry of ours): the current
+// entry is put back at once and the back key decides, so the button goes back one screen, a screen's back-key
+// handler can keep it, an open dialog takes it, and on a tab root it does nothing.
 
-interface HistoryMark {
-  depth: number
+type Mark = { corvana: 'guard' | 'current' }
+const GUARD: Mark = { corvana: 'guard' }
+const CURRENT: Mark = { corvana: 'current' }
+
+function isOurs(state: unknown): state is Mark {
+  const mark = (state as Partial<Mark> | null)?.corvana
+  return mark === 'guard' || mark === 'current'
 }
 
-let ignorePops = 0
-
-function depth(): number {
-  return stackState.pushed.length
-}
-
-function topAddress(): string {
+/** The address of the top screen, "#/pages/x/y?a=1". */
+export function topAddress(): string {
   const top = topScreen.value
   if (!top) return '#/'
   return `#/${top.route}${top.queryString ? `?${top.queryString}` : ''}`
 }
 
-function goHistory(steps: number): void {
-  if (steps === 0) return
-  ignorePops++
-  history.go(-steps)
+/** The screen address a location hash names ("#/pages/x/y?a=1" gives "pages/x/y?a=1"). */
+export function hashTarget(hash: string): string {
+  return hash.replace(/^#\/?/, '')
 }
 
-export function installAddressBar(): void {
-  onStackChange((change, popped) => {
-    if (change === 'open') history.pushState({ depth: depth() } satisfies HistoryMark, '', topAddress())
-    else if (change === 'back') {
-      // a history.go is answered by popstate later; set the address there
-      goHistory(popped)
-      if (popped === 0) history.replaceState({ depth: depth() }, '', topAddress())
-    } else {
-      if (popped > 0 && change !== 'replace') goHistory(popped)
-      pendingReplace = true
-      if (ignorePops === 0) settleAddress()
-    }
-  })
-
-  window.addEventListener('popstate', (event) => {
-    const mark = (event.state ?? { depth: -1 }) as HistoryMark
-    if (ignorePops > 0) {
-      ignorePops--
-      if (ignorePops === 0) settleAddress()
-      return
-    }
-    if (mark.depth < 0) {
-      // the guard entry below the first screen: a back key on the root does nothing in the browser
-      history.pushState({ depth: 0 }, '', topAddress())
-      return
-    }
-    const steps = depth() - mark.depth
-    if (steps > 0) {
-      void backKey().then((closed) => {
-        // a screen that kept itself, or a root, takes its place in history back
-        if (!closed) history.pushState({ depth: depth() }, '', topAddress())
-      })
-    } else if (steps < 0) {
-      // forward: the screens are gone, so step back again
-      goHistory(-steps)
-    }
-  })
-}
-
-let pendingReplace = false
-function settleAddress(): void {
-  if (!pendingReplace) return
-  pendingReplace = false
-  history.replaceState({ depth: depth() }, '', topAddress())
-}
-
-/** The screen the address names, if any, is opened over the first tab when the app starts. */
-export async function openFromAddress(): Promise<void> {
-  history.replaceState({ depth: -1 }, '', location.href)
-  const target = location.hash.replace(/^#\/?/, '')
-  history.pushState({ depth: 0 }, '', location.href)
-  const { route } = splitUrl(target)
-  if (route && isTabRoute(route)) {
-    await switchTab(route)
-  } else if (route && screenRow(route)) {
-    // the first tab below a deep-linked screen is created when it is first shown
-    startAt(ENTRY_ROUTE)
-    await openScreen(target)
-  } else {
-    await ensureTab(ENTRY_ROUTE)
+function setAddress(mark: Mark, address: string, push = false): void {
+  try {
+    if (push) history.pushState(mark, '', address)
+    else history.replaceState(mark, '', address)
+  } catch (error) {
+    // an address the browser refuses leaves the old one; the app goes on
+    console.warn('[address] not set:', error instanceof Error ? error.message : error)
   }
-  history.replaceState({ depth: depth() }, '', topAddress())
+}
+
+function mirror(): void {
+  setAddress(CURRENT, topAddress())
+}
+
+function onPopState(event: PopStateEvent): void {
+  const state: unknown = event.state
+  if (isOurs(state)) {
+    setAddress(CURRENT, topAddress(), true)
+    // the dialog listens for the same step and closes itself
+    if (overlayOpen()) return
+    void backKey()
+    return
+  }
+  if (state !== null) return
+  // an address typed by hand: open the screen it names
+  const target = hashTarget(location.hash)
+  setAddress(CURRENT, location.href)
+  if (target !== '' && screenRow(splitUrl(target).route)) {
+    // a route that cannot open leaves the address on the screen that stays
+    void openScreen(target).then(mirror)
+  } else mirror()
+}
+
+/** Keeps the address on the top screen and answers the browser's back button. Returns its undoing. */
+export function installAddressBar(): () => void {
+  const stop = onStackChange(mirror)
+  window.addEventListener('popstate', onPopState)
+  return () => {
+    stop()
+    window.removeEventListener('popstate', onPopState)
+  }
+}
+
+/** Opens the first screens: the screen the address names over the first tab, a tab, or the entry screen. */
+export async function openFromAddress(): Promise<void> {
+  const target = hashTarget(location.hash)
+  setAddress(GUARD, location.href)
+  setAddress(CURRENT, location.href, true)
+  const { route } = splitUrl(target)
+  if (route !== '' && isTabRoute(route)) await startAt(route)
+  else if (route !== '' && screenRow(route)) await startAt(ENTRY_ROUTE, target)
+  else await startAt(ENTRY_ROUTE)
+  mirror()
 }

@@ -1,5 +1,5 @@
-import { inject, type InjectionKey } from 'vue'
-import type { ScreenEntry } from './screenContext'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { HookName, ScreenEntry } from './screenContext'
 import type { ScreenQuery } from './query'
 import type { TitleBarButton } from './screenTable'
 
@@ -15,6 +15,7 @@ export function useScreen() {
     setTitle(title: string) {
       entry.title.value = title
     },
+    /** undefined takes the button away */
     setTitleButton(button: TitleBarButton | undefined) {
       entry.button.value = button
     },
@@ -24,44 +25,53 @@ export function useScreen() {
   }
 }
 
-function entryOrNull(): ScreenEntry | null {
-  return inject(SCREEN_KEY, null)
+// A component placed on a screen may register hooks too; they end with that component, so a part of a screen
+// that a v-if removed is not called any more.
+function register(name: HookName, handler: (...args: never[]) => unknown): void {
+  const entry = inject(SCREEN_KEY, null)
+  if (!entry) return
+  const off = entry.on(name, handler)
+  if (getCurrentInstance()) onUnmounted(off)
 }
 
 /** Runs once when the screen has been created, with its parsed query. */
-export function onScreenLoad(handler: (query: ScreenQuery) => void): void {
-  entryOrNull()?.on('load', handler)
+export function onScreenLoad(handler: (query: ScreenQuery) => unknown): void {
+  register('load', handler)
 }
 
-/** Runs each time the screen comes on top: after load, and when the screens above it close. */
-export function onScreenShow(handler: () => void): void {
-  entryOrNull()?.on('show', handler)
+/** Runs each time the screen comes on top: after load, and when the screens above it close or its tab is shown. */
+export function onScreenShow(handler: () => unknown): void {
+  register('show', handler)
 }
 
 /** Runs when another screen covers this one, or its tab is left. */
-export function onScreenHide(handler: () => void): void {
-  entryOrNull()?.on('hide', handler)
+export function onScreenHide(handler: () => unknown): void {
+  register('hide', handler)
 }
 
 /** Runs when the screen closes. */
-export function onScreenUnload(handler: () => void): void {
-  entryOrNull()?.on('unload', handler)
+export function onScreenUnload(handler: () => unknown): void {
+  register('unload', handler)
 }
 
-export function onReachBottom(handler: () => void): void {
-  entryOrNull()?.on('reachBottom', handler)
+/** Runs when the screen's body has been scrolled to within 50 px of its end. */
+export function onReachBottom(handler: () => unknown): void {
+  register('reachBottom', handler)
 }
 
 /** Pull-down refresh (only where the screen table switches it on); end it with stopPullDownRefresh. */
-export function onPullDownRefresh(handler: () => void): void {
-  entryOrNull()?.on('pullDownRefresh', handler)
+export function onPullDownRefresh(handler: () => unknown): void {
+  register('pullDownRefresh', handler)
 }
 
-export function onTitleButtonTap(handler: () => void): void {
-  entryOrNull()?.on('titleButtonTap', handler)
+export function onTitleButtonTap(handler: () => unknown): void {
+  register('titleButtonTap', handler)
 }
 
-/** The back key; a handler that returns true keeps the screen. */
+/** The back key (also the title bar's back button); a handler that returns true keeps the screen. */
 export function onBackKey(handler: () => boolean | void): void {
-  entryOrNull()?.onBack(handler)
+  const entry = inject(SCREEN_KEY, null)
+  if (!entry) return
+  const off = entry.onBack(handler)
+  if (getCurrentInstance()) onUnmounted(off)
 }

@@ -1,14 +1,16 @@
 /** The fields of a screen's query string, each decoded once. */
 export type ScreenQuery = Record<string, string>
 
+// "+" stays a plus: screen addresses are not form bodies, and a value sent without encoding keeps its plus signs.
 function decodeOnce(value: string): string {
   try {
-    return decodeURIComponent(value.replace(/\+/g, ' '))
+    return decodeURIComponent(value)
   } catch {
     return value
   }
 }
 
+/** The fields of "a=1&b=2" (a leading "?" allowed); a field without "=" is the empty text; the last of a name wins. */
 export function parseQueryString(queryString: string): ScreenQuery {
   const query: ScreenQuery = {}
   const text = queryString.startsWith('?') ? queryString.slice(1) : queryString

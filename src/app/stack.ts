@@ -1,4 +1,4 @@
-import { computed, markRaw, shallowReactive, type Component } from 'vue'
+import { computed, markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { screenTable, type ScreenRow } from './screenTable'
 import { parseQueryString, splitUrl } from './query'
 import { ScreenEntry } from './screenContext'
@@ -15,6 +15,7 @@ let nextKey = 1
 interface StackState {
   /** tab roots created so far; a tab is created the first time it is shown */
   tabs: ScreenEntry[]
+  /** null after a restart at a screen that is not a tab: that screen is then the bottom of the stack */
   currentTab: string | null
   pushed: ScreenEntry[]
 }
@@ -48,11 +49,16 @@ export function isTabRoute(route: string): boolean {
   return rowsByPath.get(route)?.tab === true
 }
 
+export type StackChange = 'open' | 'back' | 'replace' | 'restart' | 'tab'
 /** Listeners told after every stack change (the address bar follows the top screen). */
-type StackListener = (change: 'open' | 'back' | 'replace' | 'restart' | 'tab', popped: number) => void
+type StackListener = (change: StackChange, popped: number) => void
 const listeners: StackListener[] = []
-export function onStackChange(listener: StackListener): void {
+export function onStackChange(listener: StackListener): () => void {
   listeners.push(listener)
+  return () => {
+    const at = listeners.indexOf(listener)
+    if (at >= 0) listeners.splice(at, 1)
+  }
 }
 
 async function createEntry(url: string): Promise<ScreenEntry> {
@@ -67,78 +73,115 @@ async function createEntry(url: string): Promise<ScreenEntry> {
   return entry
 }
 
-// Stack changes run one after another, so a double tap cannot interleave two openings.
+// Stack changes run one after another, so a double tap cannot interleave two openings. A change that cannot
+// be made (an unknown route, a chunk that failed to load) is logged and leaves the stack as it was: screens
+// call these without waiting, and a rejected promise there would go unhandled.
 let queue: Promise<unknown> = Promise.resolve()
-function serial<T>(work: () => Promise<T>): Promise<T> {
-  const next = queue.then(work, work)
-  queue = next.catch(() => undefined)
+const done = (): void => undefined
+function serial<T>(what: string, fallback: T, work: () => Promise<T>): Promise<T> {
+  const guarded = async (): Promise<T> => {
+    try {
+      return await work()
+    } catch (error) {
+      console.warn(`[stack] ${what}:`, error instanceof Error ? error.message : error)
+      return fallback
+    }
+  }
+  const next = queue.then(guarded)
+  queue = next
   return next
 }
 
-function hideTop(): ScreenEntry | null {
-  const top = topScreen.value
-  if (top?.mounted) top.fire('hide')
-  return top
+function hideTop(): void {
+  topScreen.value?.hide()
 }
 
-function showTop(previous: ScreenEntry | null): void {
-  const top = topScreen.value
-  // a screen not mounted yet runs load and show when it mounts
-  if (top && top !== previous && top.mounted) top.fire('show')
+/** Runs the show hook of a screen that comes back on top; a new screen runs load and show when it mounts. */
+function showTop(): void {
+  topScreen.value?.show()
 }
 
 async function ensureTab(route: string): Promise<void> {
   if (!state.tabs.some((tab) => tab.route === route)) state.tabs.push(await createEntry(route))
 }
 
-function notify(change: Parameters<StackListener>[0], popped = 0): void {
+/** The tab root of a route: the live one, or a new entry that the caller puts on the stack. */
+async function tabEntry(route: string): Promise<{ entry: ScreenEntry; isNew: boolean }> {
+  const live = state.tabs.find((tab) => tab.route === route)
+  return live ? { entry: live, isNew: false } : { entry: await createEntry(route), isNew: true }
+}
+
+/** Closes the top `count` pushed screens, the top one first. */
+function closePushed(count: number): void {
+  const closing = state.pushed.slice(state.pushed.length - count).reverse()
+  for (const entry of closing) entry.unload()
+  state.pushed.splice(state.pushed.length - count, count)
+}
+
+async function notify(change: StackChange, popped = 0): Promise<void> {
   for (const listener of listeners) listener(change, popped)
+  // callers that wait find the new top drawn, with its load and show run
+  await nextTick()
+}
+
+/** A screen restarted without a tab below it is the bottom of the stack and cannot be closed. */
+function closableCount(): number {
+  return state.currentTab === null ? state.pushed.length - 1 : state.pushed.length
+}
+
+async function openNow(url: string): Promise<boolean> {
+  const { route } = splitUrl(url)
+  if (isTabRoute(route)) return switchTabNow(route)
+  const entry = await createEntry(url)
+  hideTop()
+  state.pushed.push(entry)
+  await notify('open')
+  showTop()
+  return true
 }
 
 /** Opens a screen on top of the stack ("pages/x/y?a=1"); a tab route switches to the tab instead. */
 export function openScreen(url: string): Promise<void> {
-  return serial(async () => {
+  return serial(`open ${url}`, false, () => openNow(url)).then(done)
+}
+
+async function goBackNow(count: number): Promise<boolean> {
+  const popped = Math.min(Math.max(1, Math.floor(count) || 1), closableCount())
+  if (popped <= 0) return false
+  // a screen opened straight from an address has its tab made only now; a failed load leaves it open
+  const tab = state.pushed.length === popped && state.currentTab ? await tabEntry(state.currentTab) : null
+  closePushed(popped)
+  if (tab?.isNew) state.tabs.push(tab.entry)
+  await notify('back', popped)
+  showTop()
+  return true
+}
+
+/** Goes back by `count` screens (at most to the tab root, which stays). */
+export function goBack(count = 1): Promise<void> {
+  return serial(`back ${count}`, false, () => goBackNow(count)).then(done)
+}
+
+/** Replaces the top screen; over a tab root the new screen is opened instead, as a tab root always stays. */
+export function replaceScreen(url: string): Promise<void> {
+  return serial(`replace ${url}`, false, async () => {
     const { route } = splitUrl(url)
     if (isTabRoute(route)) return switchTabNow(route)
+    if (state.pushed.length === 0) return openNow(url)
     const entry = await createEntry(url)
-    const previous = hideTop()
+    closePushed(1)
     state.pushed.push(entry)
-    notify('open')
-    showTop(previous)
-  })
+    await notify('replace')
+    return true
+  }).then(done)
 }
 
-/** Goes back by `count` screens; a tab root stays. */
-export function goBack(count = 1): Promise<void> {
-  return serial(async () => {
-    // a screen restarted without a tab below it is the last one and stays
-    const closable = state.currentTab === null ? state.pushed.length - 1 : state.pushed.length
-    const popped = Math.min(Math.max(1, count), closable)
-    if (popped === 0) return
-    const previous = topScreen.value
-    state.pushed.splice(state.pushed.length - popped, popped)
-    if (state.pushed.length === 0 && state.currentTab) await ensureTab(state.currentTab)
-    notify('back', popped)
-    showTop(previous)
-  })
-}
-
-/** Replaces the top screen. */
-export function replaceScreen(url: string): Promise<void> {
-  return serial(async () => {
-    const { route } = splitUrl(url)
-    if (isTabRoute(route) || state.pushed.length === 0) return restartNow(url)
-    const entry = await createEntry(url)
-    state.pushed.splice(state.pushed.length - 1, 1, entry)
-    notify('replace')
-  })
-}
-
-async function restartNow(url: string): Promise<void> {
+async function restartNow(url: string): Promise<boolean> {
   const { route } = splitUrl(url)
   const entry = await createEntry(url)
   const popped = state.pushed.length
-  state.pushed.splice(0)
+  closePushed(popped)
+  for (const tab of state.tabs) tab.unload()
   state.tabs.splice(0)
   if (entry.isTab) {
     state.currentTab = route
@@ -147,47 +190,72 @@ async function restartNow(url: string): Promise<void> {
     state.currentTab = null
     state.pushed.push(entry)
   }
-  notify('restart', popped)
+  await notify('restart', popped)
+  return true
 }
 
-/** Closes every screen and starts again at one. */
+/** Closes every screen, the tab roots too, and starts again at one. */
 export function restartAt(url: string): Promise<void> {
-  return serial(() => restartNow(url))
+  return serial(`restart ${url}`, false, () => restartNow(url)).then(done)
 }
 
-async function switchTabNow(route: string): Promise<void> {
+async function switchTabNow(route: string): Promise<boolean> {
   if (!isTabRoute(route)) throw new Error(`${route} is not a tab`)
-  const previous = hideTop()
+  if (state.currentTab === route && state.pushed.length === 0 && state.tabs.some((tab) => tab.route === route))
+    return true
+  // the tab is made before the screens above go, so a failed load leaves the stack as it was
+  const tab = await tabEntry(route)
+  hideTop()
   const popped = state.pushed.length
-  state.pushed.splice(0)
+  closePushed(popped)
+  if (tab.isNew) state.tabs.push(tab.entry)
   state.currentTab = route
-  await ensureTab(route)
-  notify('tab', popped)
-  showTop(previous)
+  await notify('tab', popped)
+  showTop()
+  return true
 }
 
 /** Shows a tab root, closing the screens pushed above the current one. */
 export function switchTab(route: string): Promise<void> {
-  return serial(() => switchTabNow(route.replace(/^\/+/, '').split('?')[0]))
+  const { route: path } = splitUrl(route)
+  return serial(`tab ${path}`, false, () => switchTabNow(path)).then(done)
 }
+
+/** What the back key did: closed the top screen, was kept by its handler, or found nothing to close. */
+export type BackKeyResult = 'closed' | 'kept' | 'root'
 
 /**
- * The back key: a handler of the top screen may keep it; on a tab root (or the last screen) nothing
- * happens in the browser, and the phone leaves the app. Resolves true when a screen was closed.
+ * The back key (the title bar's back button, the browser's back, the phone's key). A handler of the top
+ * screen may keep it; otherwise it goes back one screen. On a tab root it closes nothing: the phone then
+ * leaves the app, the browser stays.
  */
-export async function backKey(): Promise<boolean> {
-  const top = topScreen.value
-  if (!top) return false
-  if (top.keepsOnBack()) return false
-  const closable = state.currentTab === null ? state.pushed.length - 1 : state.pushed.length
-  if (closable <= 0) return false
-  await goBack(1)
-  return true
+export function backKey(): Promise<BackKeyResult> {
+  return serial<BackKeyResult>('back key', 'root', async () => {
+    const top = topScreen.value
+    if (!top) return 'root'
+    if (top.keepsOnBack()) return 'kept'
+    if (closableCount() <= 0) return 'root'
+    await goBackNow(1)
+    return 'closed'
+  })
 }
 
-/** Starts the stack at the first tab (or a tab of the address), without creating screens yet. */
-export function startAt(tab: string | null): void {
-  state.currentTab = tab
+/** Opens the first screens of the run: `url` over the tab `tab` (created when it is first shown), or the tab. */
+export function startAt(tab: string, url?: string): Promise<void> {
+  return serial(`start ${url ?? tab}`, false, async () => {
+    state.currentTab = tab
+    if (url && !isTabRoute(splitUrl(url).route)) {
+      try {
+        if (await openNow(url)) return true
+      } catch (error) {
+        // the app still starts, at the tab
+        console.warn(`[stack] open ${url}:`, error instanceof Error ? error.message : error)
+      }
+    }
+    await ensureTab(tab)
+    await notify('restart')
+    return true
+  }).then(done)
 }
 
 /** For tests: an empty stack. */
@@ -196,5 +264,3 @@ export function resetStack(): void {
   state.pushed.splice(0)
   state.currentTab = ENTRY_ROUTE
 }
-
-export { ensureTab }

@@ -13,25 +13,51 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   showCancel?: boolean
+  /** false: the back key does not close the dialog (a choice the user cannot escape) */
+  dismissible?: boolean
 }
 
-/** A modal dialog, titled "提示" unless told otherwise. Resolves true on confirm. */
+/**
+ * Settles when the back key closes the open dialog: Vant closes it on a history step without answering its
+ * promise, which would leave the caller waiting for ever.
+ */
+function closedByBackKey(): { closed: Promise<'dismissed'>; stop: () => void } {
+  let stop = () => {}
+  const closed = new Promise<'dismissed'>((resolve) => {
+    const onPop = () => resolve('dismissed')
+    window.addEventListener('popstate', onPop)
+    stop = () => window.removeEventListener('popstate', onPop)
+  })
+  return { closed, stop }
+}
+
+/**
+ * A modal dialog, titled "提示" unless told otherwise. Resolves true on confirm; a dialog closed by the back
+ * key counts as cancelled (a message without cancel button as acknowledged).
+ */
 export async function modal(options: ModalOptions): Promise<boolean> {
+  const dismissible = options.dismissible !== false
   const base = {
     title: options.title ?? '提示',
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: '#009df9',
+    closeOnPopstate: dismissible,
   }
-  if (options.showCancel === false) {
-    await showDialog(base)
-    return true
-  }
+  const backKey = dismissible ? closedByBackKey() : null
+  const answer =
+    options.showCancel === false
+      ? showDialog(base).then(() => true)
+      : showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' }).then(
+          () => true,
+          () => false,
+        )
   try {
-    await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
-    return true
-  } catch {
-    return false
+    if (!backKey) return await answer
+    const first = await Promise.race([answer, backKey.closed])
+    return first === 'dismissed' ? options.showCancel === false : first
+  } finally {
+    backKey?.stop()
   }
 }
 
