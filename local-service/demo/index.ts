@@ -7,6 +7,7 @@ import { projectHandlers } from './projects'
 import { articleHandlers } from './articles'
 import { chatHandlers } from './chat'
 import { vipHandlers } from './vip'
+import { workspaceHandlers } from './workspace'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -16,6 +17,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...homeHandlers,
   ...versionHandlers,
   ...projectHandlers,
+  ...workspaceHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session

@@ -1,0 +1,185 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageCountOf, usePagedList, type PageReply, type PagedListOptions } from './usePagedList'
+import type { ServiceReply } from './reply'
+import { showNote } from './util'
+
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('./util', () => ({ showNote: vi.fn() }))
+
+interface Row {
+  n: number
+}
+
+const reply = (data: unknown, code = 20000): ServiceReply => ({ code, msg: '', data, body: { code, data } })
+
+/** A service of `total` rows that answers each page with its slice and the total. */
+function service(total: number) {
+  return (page: number, perPage: number): Promise<ServiceReply> => {
+    const rows: Row[] = []
+    for (let n = (page - 1) * perPage + 1; n <= Math.min(total, page * perPage); n++) rows.push({ n })
+    return Promise.resolve(reply({ rows, total }))
+  }
+}
+
+const readCounted = (answer: ServiceReply): PageReply<Row> => {
+  const data = answer.data as { rows?: Row[]; total?: number } | null
+  const accepted = answer.code === 20000
+  return { rows: data?.rows ?? [], accepted, total: accepted ? (data?.total ?? 0) : undefined }
+}
+
+function list(overrides: Partial<PagedListOptions<Row>> = {}) {
+  const request = vi.fn(overrides.request ?? service(25))
+  const paged = usePagedList<Row>({ perPage: 10, ending: 'total', read: readCounted, ...overrides, request })
+  return { paged, request, pagesAsked: () => request.mock.calls.map(([page]) => page) }
+}
+
+/** Reaches the bottom until no more request goes out, at most `times` times. */
+async function reachBottom(paged: ReturnType<typeof list>['paged'], times: number): Promise<void> {
+  for (let i = 0; i < times; i++) await paged.nextPage()
+}
+
+beforeEach(() => vi.mocked(showNote).mockClear())
+
+describe('the page count from the total', () => {
+  it.each([
+    // [total, rows a page, pages that may be asked]
+    [0, 10, 1],
+    [9, 10, 1],
+    [10, 10, 2],
+    [20, 10, 3],
+    [23, 10, 3],
+    [25, 10, 3],
+    [10, 5, 3],
+    [-4, 10, 1],
+    [NaN, 10, 1],
+  ])('a total of %s at %i a page allows %i pages', (total, perPage, pages) => {
+    expect(pageCountOf(total, perPage)).toBe(pages)
+  })
+})
+
+describe('a list whose replies tell the total', () => {
+  it.each([
+    // [total, pages asked when the user keeps reaching the bottom]
+    [9, [1]],
+    [10, [1, 2]],
+    [20, [1, 2, 3]],
+    [23, [1, 2, 3]],
+  ])('with %i rows it asks for pages %j and then no more', async (total, pages) => {
+    const { paged, pagesAsked } = list({ request: service(total) })
+    await paged.reload()
+    await reachBottom(paged, 5)
+    expect(pagesAsked()).toEqual(pages)
+    expect(paged.rows.value.map((row) => row.n)).toEqual(Array.from({ length: total }, (_, i) => i + 1))
+  })
+
+  it('asks nothing before the first page has told the total', async () => {
+    const { paged, request } = list()
+    await paged.nextPage()
+    expect(request).not.toHaveBeenCalled()
+  })
+
+  it('sends no request while a page is loading', async () => {
+    let answer: (value: ServiceReply) => void = () => {}
+    const { paged, request } = list()
+    await paged.reload()
+    request.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const first = paged.nextPage()
+    await paged.nextPage()
+    await paged.nextPage()
+    expect(request).toHaveBeenCalledTimes(2)
+    answer(await service(25)(2, 10))
+    await first
+    expect(paged.rows.value).toHaveLength(20)
+  })
+
+  it.each([
+    ['a network failure', () => Promise.resolve(null)],
+    ['a refusal', () => Promise.resolve(reply(null, 40001))],
+    ['a malformed body', () => Promise.resolve(reply('<html>', NaN))],
+  ])('after %s the rows stay and the same page is asked again', async (_, failure) => {
+    const { paged, request, pagesAsked } = list()
+    await paged.reload()
+    request.mockImplementationOnce(failure)
+    expect(await paged.nextPage()).toBe(false)
+    expect(paged.rows.value).toHaveLength(10)
+    expect(paged.page.value).toBe(1)
+    await paged.nextPage()
+    expect(pagesAsked()).toEqual([1, 2, 2])
+    expect(paged.rows.value).toHaveLength(20)
+  })
+
+  it('a page that throws still ends the loading, and the next one may be asked', async () => {
+    const { paged, request } = list()
+    await paged.reload()
+    request.mockImplementationOnce(() => Promise.reject(new Error('boom')))
+    await expect(paged.nextPage()).rejects.toThrow('boom')
+    expect(paged.loading.value).toBe(false)
+    expect(await paged.nextPage()).toBe(true)
+  })
+
+  it('a refused reply may still set the page count when the screen reads it from every reply', async () => {
+    const { paged, request } = list({
+      read: (answer) => ({ ...readCounted(answer), total: (answer.data as { total?: number } | null)?.total ?? 0 }),
+    })
+    await paged.reload()
+    request.mockImplementationOnce(() => Promise.resolve(reply(null, 40001)))
+    await paged.nextPage()
+    // a refusal without a total leaves no further page to ask
+    expect(paged.pageCount.value).toBe(1)
+    expect(await paged.nextPage()).toBe(false)
+  })
+
+  it('a reload drops the reply of the page it superseded', async () => {
+    let late: (value: ServiceReply) => void = () => {}
+    const { paged, request } = list()
+    await paged.reload()
+    request.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)))
+    const stale = paged.nextPage()
+    await paged.reload()
+    late(await service(25)(2, 10))
+    await stale
+    expect(paged.rows.value.map((row) => row.n)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(paged.loading.value).toBe(false)
+  })
+})
+
+describe('a list that finds its end by asking', () => {
+  const readOpen = (answer: ServiceReply): PageReply<Row> => ({
+    rows: (answer.data as { rows?: Row[] } | null)?.rows ?? [],
+    accepted: answer.code === 20000,
+  })
+
+  it('asks on every reach of the bottom, notes the end, and asks the page after the last one with rows', async () => {
+    const { paged, pagesAsked } = list({ ending: 'open', read: readOpen, endNote: '已经到底了...' })
+    await paged.reload()
+    await reachBottom(paged, 4)
+    expect(pagesAsked()).toEqual([1, 2, 3, 4, 4])
+    expect(paged.rows.value).toHaveLength(25)
+    expect(showNote).toHaveBeenCalledTimes(2)
+    expect(showNote).toHaveBeenCalledWith('已经到底了...')
+    expect(paged.reachedEnd.value).toBe(true)
+  })
+
+  it('a refused page that carries rows adds nothing and says nothing; one without rows says the end', async () => {
+    const { paged, request } = list({ ending: 'open', read: readOpen, endNote: '已经到底了...' })
+    await paged.reload()
+    request.mockImplementationOnce(() => Promise.resolve(reply({ rows: [{ n: 99 }] }, 40001)))
+    await paged.nextPage()
+    expect(showNote).not.toHaveBeenCalled()
+    request.mockImplementationOnce(() => Promise.resolve(reply(null, 40001)))
+    await paged.nextPage()
+    expect(showNote).toHaveBeenCalledWith('已经到底了...')
+    expect(paged.rows.value).toHaveLength(10)
+    expect(paged.refused.value).toBe(true)
+  })
+
+  it('removing a row keeps the paging where it was', async () => {
+    const { paged, pagesAsked } = list({ ending: 'open', read: readOpen })
+    await paged.reload()
+    await paged.nextPage()
+    paged.removeRows((row) => row.n !== 3)
+    expect(paged.rows.value).toHaveLength(19)
+    await paged.nextPage()
+    expect(pagesAsked()).toEqual([1, 2, 3])
+  })
+})

@@ -1,0 +1,138 @@
+// The paged lists of the app ask page after page as the user reaches the bottom. Two kinds exist: lists
+// whose reply tells the total of rows (the page count follows from it), and lists that find their end by
+// asking (a page without rows). Both keep what they have shown when a page fails.
+import { ref, type Ref } from 'vue'
+import { hideLoading, showLoading } from '@/platform/ui'
+import type { ServiceReply } from './reply'
+import { showNote } from './util'
+
+/**
+ * The page count the service's total allows: the whole part of total / rows a page, plus one. A total that
+ * is a whole multiple of a page therefore allows one request more than there are full pages.
+ */
+export function pageCountOf(total: number, perPage: number): number {
+  if (!(perPage > 0) || !Number.isFinite(total) || total < 0) return 1
+  return Math.floor(total / perPage) + 1
+}
+
+/** What a screen reads from one reply of its list request. */
+export interface PageReply<T> {
+  /** the rows the reply carried */
+  rows: T[]
+  /** false when the page was refused: its rows, if any, are not added */
+  accepted: boolean
+  /** the total of rows, when this reply sets the page count */
+  total?: number
+}
+
+export interface PagedListOptions<T> {
+  perPage: number
+  /** posts the request of one page; null when the network failed */
+  request: (page: number, perPage: number) => Promise<ServiceReply | null>
+  read: (reply: ServiceReply) => PageReply<T>
+  /** 'total': the replies tell the total of rows; 'open': the end is a page without rows */
+  ending: 'total' | 'open'
+  /** a note shown when a page brings no rows (the end of an open list) */
+  endNote?: string
+  /** the blocking loading overlay while a page is asked (on unless told otherwise) */
+  overlay?: boolean
+}
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>
+
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const overlay = options.overlay !== false
+  // deep, so that a row changed in place (a toggle, a state) is drawn again
+  const rows = ref([]) as Ref<T[]>
+  /** the last page that arrived */
+  const page = ref(1)
+  /** the page count of a 'total' list; null for an open list */
+  const pageCount = ref<number | null>(options.ending === 'total' ? 1 : null)
+  const loading = ref(false)
+  /** a page of this list has been answered (refused or not) since the last reset */
+  const answered = ref(false)
+  /** the last page asked was refused by the service */
+  const refused = ref(false)
+  /** the last page asked had no rows */
+  const reachedEnd = ref(false)
+  // a reload drops the reply of the request it superseded
+  let sequence = 0
+
+  function reset(): void {
+    sequence++
+    if (loading.value && overlay) hideLoading()
+    loading.value = false
+    rows.value = []
+    page.value = 1
+    pageCount.value = options.ending === 'total' ? 1 : null
+    answered.value = false
+    refused.value = false
+    reachedEnd.value = false
+  }
+
+  async function load(asked: number, append: boolean): Promise<boolean> {
+    const mine = ++sequence
+    loading.value = true
+    if (overlay) showLoading('加载中')
+    let reply: ServiceReply | null
+    try {
+      reply = await options.request(asked, options.perPage)
+    } finally {
+      if (mine === sequence) {
+        loading.value = false
+        if (overlay) hideLoading()
+      }
+    }
+    if (mine !== sequence || reply === null) return false
+    const read = options.read(reply)
+    answered.value = true
+    refused.value = !read.accepted
+    if (read.total !== undefined && options.ending === 'total')
+      pageCount.value = pageCountOf(read.total, options.perPage)
+    reachedEnd.value = read.rows.length === 0
+    if (reachedEnd.value && options.endNote) showNote(options.endNote)
+    if (!read.accepted) return false
+    // an open list stays on the last page with rows, so that the next reach of the bottom asks again
+    if (options.ending === 'total' || !reachedEnd.value) page.value = asked
+    rows.value = append ? [...rows.value, ...read.rows] : read.rows
+    return true
+  }
+
+  /** Starts again at page 1 with an empty list; resolves true when the page was taken. */
+  function reload(): Promise<boolean> {
+    reset()
+    return load(1, false)
+  }
+
+  /** Whether reaching the bottom would ask for another page now. */
+  function canAskMore(): boolean {
+    if (loading.value) return false
+    return pageCount.value === null || page.value < pageCount.value
+  }
+
+  /** The next page, appended; nothing while a page is loading or past the page count. */
+  function nextPage(): Promise<boolean> {
+    if (!canAskMore()) return Promise.resolve(false)
+    return load(page.value + 1, true)
+  }
+
+  /** Takes rows out of the list shown (a row the user removed), leaving the paging as it is. */
+  function removeRows(keep: (row: T) => boolean): void {
+    rows.value = rows.value.filter(keep)
+  }
+
+  return {
+    rows,
+    page,
+    pageCount,
+    loading,
+    answered,
+    refused,
+    reachedEnd,
+    reset,
+    reload,
+    nextPage,
+    canAskMore,
+    removeRows,
+  }
+}

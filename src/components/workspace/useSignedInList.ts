@@ -1,0 +1,30 @@
+// The workspace lists start again at page 1 each time they are shown, once the sign-in gate has passed.
+import { ref } from 'vue'
+import { onReachBottom, onScreenShow } from '@/app/hooks'
+import type { ServiceReply } from '@/common/reply'
+import { usePagedList, type PagedListOptions } from '@/common/usePagedList'
+import { requireSignIn } from '@/common/useSignInGate'
+import { mydata } from '@/common/vis'
+
+export interface SignedInListOptions<T> extends Omit<PagedListOptions<T>, 'request'> {
+  request: (token: string, page: number, perPage: number) => Promise<ServiceReply | null>
+}
+
+export function useSignedInList<T>(options: SignedInListOptions<T>) {
+  const token = ref('')
+  const paged = usePagedList<T>({ ...options, request: (page, perPage) => options.request(token.value, page, perPage) })
+
+  async function start(): Promise<void> {
+    paged.reset()
+    if (!(await requireSignIn()) || !mydata.logon) return
+    token.value = mydata.token
+    await paged.reload()
+  }
+
+  onScreenShow(() => start())
+  onReachBottom(() => {
+    if (token.value !== '') void paged.nextPage()
+  })
+
+  return { paged, token, start }
+}
