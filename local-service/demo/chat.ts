@@ -330,7 +330,7 @@ function streamOf(chat: ChatArea, proId: unknown, itemId: unknown): Message[] {
 
 function posted(
   account: { wechat_id: number; nick: string; head_portrait: string },
-  origin: string,
+  _origin: string,
   extra: Partial<Message>,
 ): Message {
   return {
