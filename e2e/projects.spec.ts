@@ -26,6 +26,13 @@ async function lastBody(service: ScriptedService, path: string, count = 1): Prom
 }
 
 /** The browser's back button, once no waiting overlay holds the back key. */
+/** Scrolls the top screen's body to its top or its bottom (the bottom asks for the next page). */
+async function scrollBody(page: Page, to: 'top' | 'bottom'): Promise<void> {
+  await topScreen(page)
+    .locator('.screen__body')
+    .evaluate((el, end) => el.scrollTo(0, end === 'top' ? 0 : el.scrollHeight), to)
+}
+
 async function back(page: Page): Promise<void> {
   await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
   await page.goBack()
@@ -151,18 +158,12 @@ test.describe('the workspace project tree', () => {
     service,
   }) => {
     const { page } = await openWorkspace(openApp, service)
-    await topScreen(page)
-      .locator('.screen__body')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollBody(page, 'bottom')
     await expect(card(page, '人才实训基地')).toBeVisible()
     expect(await lastFields(service, LIST, 2)).toMatchObject({ page: 2 })
     await expect(topScreen(page).locator('[data-project-card]')).toHaveCount(7)
-    await topScreen(page)
-      .locator('.screen__body')
-      .evaluate((el) => el.scrollTo(0, 0))
-    await topScreen(page)
-      .locator('.screen__body')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollBody(page, 'top')
+    await scrollBody(page, 'bottom')
     await expect(toast(page)).toHaveText('数据加载完毕')
     expect(await lastFields(service, LIST, 3)).toMatchObject({ page: 3 })
     await expect(topScreen(page).locator('[data-project-card]')).toHaveCount(7)
@@ -183,9 +184,7 @@ test.describe('the join request', () => {
   }) => {
     const { page, token } = await openWorkspace(openApp, service)
     // scroll to page 2 first: the reload after the request starts again at page 1
-    await topScreen(page)
-      .locator('.screen__body')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollBody(page, 'bottom')
     await expect(card(page, '数据中台建设')).toBeVisible()
     await card(page, '数据中台建设').getByRole('button', { name: '参与/协同' }).click()
     await expect(popup(page)).toContainText('请完善以下信息，便于我们沟通协作。')
@@ -393,16 +392,10 @@ test.describe('applications to a project', () => {
     await expect(topScreen(page).locator('[data-application]')).toHaveCount(10)
 
     // two pages: the bottom asks once for page 2 and then no more
-    await topScreen(page)
-      .locator('.screen__body')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollBody(page, 'bottom')
     await expect(application(page, '褚明轩')).toBeVisible()
-    await topScreen(page)
-      .locator('.screen__body')
-      .evaluate((el) => el.scrollTo(0, 0))
-    await topScreen(page)
-      .locator('.screen__body')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollBody(page, 'top')
+    await scrollBody(page, 'bottom')
     await page.waitForTimeout(300)
     expect(await service.requests('/mobile/user/recruit_agree_list')).toHaveLength(2)
 

@@ -11,6 +11,20 @@ const bodies = async (service: { requests(path: string): Promise<{ rawBody: stri
 
 test.use({ simulator: { ...DEFAULT_SIMULATOR, device: DEVICE } })
 
+async function signInWithPassword(page: Page, account: string, password: string) {
+  await page.getByPlaceholder('手机号码').fill(account)
+  await page.getByPlaceholder('输入登录密码').fill(password)
+  await page.getByRole('button', { name: '登 录' }).click()
+}
+
+/** Fills the registration form (the invite only when given) and taps "登录". */
+async function register(page: Page, phone: string, code: string, invite?: string) {
+  await page.getByPlaceholder('手机号', { exact: true }).fill(phone)
+  await page.getByPlaceholder('验证码').fill(code)
+  if (invite !== undefined) await page.getByPlaceholder('邀请码').fill(invite)
+  await topScreen(page).getByRole('button', { name: '登录', exact: true }).click()
+}
+
 test.describe('password sign-in', () => {
   test('checks the account before the password and sends nothing until both are there', async ({
     openApp,
@@ -41,9 +55,7 @@ test.describe('password sign-in', () => {
       await service.reply('/mobile/user/web_login', REFUSED)
       const page = await openApp('pages/ucenter/reg')
 
-      await page.getByPlaceholder('手机号码').fill(account)
-      await page.getByPlaceholder('输入登录密码').fill('wrong-pass')
-      await page.getByRole('button', { name: '登 录' }).click()
+      await signInWithPassword(page, account, 'wrong-pass')
 
       await expect(toast(page)).toHaveText('账号或密码错误')
       expect(await bodies(service, '/mobile/user/web_login')).toEqual([
@@ -70,9 +82,7 @@ test.describe('password sign-in', () => {
     await service.replyOk('/mobile/user/message', record)
     const page = await openApp('pages/ucenter/reg')
 
-    await page.getByPlaceholder('手机号码').fill('linzhiyuan')
-    await page.getByPlaceholder('输入登录密码').fill('pass')
-    await page.getByRole('button', { name: '登 录' }).click()
+    await signInWithPassword(page, 'linzhiyuan', 'pass')
 
     await expect(toast(page)).toHaveText('欢迎回来')
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/ucenter/index')
@@ -85,9 +95,7 @@ test.describe('password sign-in', () => {
     const account = demoAccounts().find((row) => row.id === 102)!
     const page = await openApp('pages/ucenter/reg')
 
-    await page.getByPlaceholder('手机号码').fill(account.phone)
-    await page.getByPlaceholder('输入登录密码').fill(account.password)
-    await page.getByRole('button', { name: '登 录' }).click()
+    await signInWithPassword(page, account.phone, account.password)
 
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/ucenter/index')
     expect(await service.requests('/mobile/user/wei_xin_bang_ding')).toHaveLength(1)
@@ -97,9 +105,7 @@ test.describe('password sign-in', () => {
     await service.reply('/mobile/user/web_login', { body: { code: 20029, msg: '请使用验证码登录', data: null } })
     const page = await openApp('pages/ucenter/reg')
 
-    await page.getByPlaceholder('手机号码').fill('13700003333')
-    await page.getByPlaceholder('输入登录密码').fill('pass')
-    await page.getByRole('button', { name: '登 录' }).click()
+    await signInWithPassword(page, '13700003333', 'pass')
 
     await expect(toast(page)).toHaveText('请使用验证码登录')
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/ucenter/login')
@@ -235,10 +241,7 @@ test.describe('registration by SMS code', () => {
     test('registers with the profile, signs in silently and ends on the me tab', async ({ openApp, service }) => {
       const page = await openApp('pages/ucenter/login')
 
-      await page.getByPlaceholder('手机号', { exact: true }).fill('13800009999')
-      await page.getByPlaceholder('验证码').fill('123456')
-      await page.getByPlaceholder('邀请码').fill('CV5101')
-      await topScreen(page).getByRole('button', { name: '登录', exact: true }).click()
+      await register(page, '13800009999', '123456', 'CV5101')
 
       await expect(toast(page)).toHaveText('注册成功')
       expect(await bodies(service, '/mobile/user/registered')).toEqual([
@@ -271,9 +274,7 @@ test.describe('registration by SMS code', () => {
       await expect(page.getByPlaceholder('邀请码')).toHaveValue('CV5101')
       await expect(page.getByPlaceholder('邀请码')).toBeDisabled()
 
-      await page.getByPlaceholder('手机号', { exact: true }).fill('13800009999')
-      await page.getByPlaceholder('验证码').fill('123456')
-      await topScreen(page).getByRole('button', { name: '登录', exact: true }).click()
+      await register(page, '13800009999', '123456')
 
       await service.waitForRequests('/mobile/user/silent_login')
       await expect(toast(page)).toHaveText('注册成功')
@@ -289,10 +290,7 @@ test.describe('registration by SMS code', () => {
       await service.reply('/mobile/user/registered', { body: { code: 40001, msg: '该手机号已注册', data: null } })
       const page = await openApp('pages/ucenter/login')
 
-      await page.getByPlaceholder('手机号', { exact: true }).fill('13900002222')
-      await page.getByPlaceholder('验证码').fill('123456')
-      await page.getByPlaceholder('邀请码').fill('CV5101')
-      await topScreen(page).getByRole('button', { name: '登录', exact: true }).click()
+      await register(page, '13900002222', '123456', 'CV5101')
 
       await expect(toast(page)).toHaveText('该手机号已注册')
       expect(await bodies(service, '/mobile/user/registered')).toEqual([

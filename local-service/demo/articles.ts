@@ -2,6 +2,7 @@
 // tags, the reading-time reports, and the pictures and files the articles link to.
 import data from '../data/articles.json' with { type: 'json' }
 import { fail, ok, type DemoHandler } from './registry'
+import { pageOf, signedOut } from './helpers'
 import { homeHandlers } from './home'
 
 interface DemoArticle {
@@ -35,10 +36,8 @@ function row(article: DemoArticle, origin: string) {
 
 const articleList: DemoHandler = ({ fields, origin }) => {
   const classid = Number(fields.classid) || 0
-  const size = Math.max(1, Number(fields.number) || 10)
-  const page = Math.max(1, Number(fields.page) || 1)
   const mine = articles.filter((article) => article.classid === classid)
-  const rows = mine.slice((page - 1) * size, page * size).map((article) => row(article, origin))
+  const rows = pageOf(mine, fields).map((article) => row(article, origin))
   return ok({ count: mine.length, data: rows })
 }
 
@@ -71,7 +70,7 @@ const ecologicalMessage: DemoHandler = (request) => {
     }))
     return ok({ count: 1286, data: people })
   }
-  return signedInReach ? signedInReach(request) : fail(10010, '登录已失效，请重新登录')
+  return signedInReach ? signedInReach(request) : signedOut()
 }
 
 function avatar(word: string, color: string): string {

@@ -1,6 +1,7 @@
 import data from '../data/companies.json' with { type: 'json' }
 import { fail, ok, type DemoHandler, type DemoRequest } from './registry'
-import { accountByToken, type DemoState } from './state'
+import { pageOf, perState, signedOut, storedFileResponse } from './helpers'
+import { accountByToken } from './state'
 
 interface DemoCompany {
   id: number
@@ -31,23 +32,13 @@ interface CompanyArea {
   nextFile: number
 }
 
-// one record per demo state, so that each scripted test starts from the same data
-const areas = new WeakMap<DemoState, CompanyArea>()
-
-function area(state: DemoState): CompanyArea {
-  let found = areas.get(state)
-  if (!found) {
-    found = {
-      companies: (data.companies as DemoCompany[]).map((company) => ({ ...company })),
-      linked: new Map(Object.entries(data.linked).map(([account, ids]) => [Number(account), new Set(ids)])),
-      pendingClaims: new Map(),
-      files: new Map(),
-      nextFile: 1,
-    }
-    areas.set(state, found)
-  }
-  return found
-}
+const area = perState<CompanyArea>(() => ({
+  companies: (data.companies as DemoCompany[]).map((company) => ({ ...company })),
+  linked: new Map(Object.entries(data.linked).map(([account, ids]) => [Number(account), new Set(ids)])),
+  pendingClaims: new Map(),
+  files: new Map(),
+  nextFile: 1,
+}))
 
 // the project form reads a hit's `cooid`, the join screen its `id`: both name the company
 function hit(company: DemoCompany) {
@@ -56,19 +47,17 @@ function hit(company: DemoCompany) {
 }
 
 const unitOtherSearch: DemoHandler = ({ fields, state }) => {
-  if (!accountByToken(state, fields.token)) return fail(10010, '登录已失效，请重新登录')
+  if (!accountByToken(state, fields.token)) return signedOut()
   const words = String(fields.company ?? '').trim()
   if (words === '') return fail(30014, '暂无数据')
-  const size = Math.max(1, Number(fields.number) || 10)
-  const page = Math.max(1, Number(fields.page) || 1)
   const found = area(state).companies.filter((company) => company.company.includes(words))
   if (found.length === 0) return fail(30014, '暂无数据')
-  return ok({ count: found.length, data: found.slice((page - 1) * size, page * size).map(hit) })
+  return ok({ count: found.length, data: pageOf(found, fields).map(hit) })
 }
 
 const unitOtherAdd: DemoHandler = ({ fields, state }) => {
   const account = accountByToken(state, fields.token)
-  if (!account) return fail(10010, '登录已失效，请重新登录')
+  if (!account) return signedOut()
   const companies = area(state)
   const company = companies.companies.find((candidate) => candidate.id === Number(fields.id))
   if (!company) return fail(40000, '企业不存在')
@@ -82,7 +71,7 @@ const unitOtherAdd: DemoHandler = ({ fields, state }) => {
 
 const addCompany: DemoHandler = ({ fields, state }) => {
   const account = accountByToken(state, fields.token)
-  if (!account) return fail(10010, '登录已失效，请重新登录')
+  if (!account) return signedOut()
   const companies = area(state)
   const company = companies.companies.find((candidate) => candidate.id === Number(fields.coo_id))
   if (!company) return fail(40000, '企业不存在')
@@ -114,15 +103,7 @@ const ossBaseUpload: DemoHandler = (request) => {
 }
 
 const ossFile: DemoHandler = ({ fields, state }) => {
-  const stored = area(state).files.get(Number(fields.id))
-  if (!stored) return new Response('not found', { status: 404 })
-  return new Response(stored.bytes as Uint8Array<ArrayBuffer>, {
-    headers: {
-      'content-type': stored.type,
-      'access-control-allow-origin': '*',
-      'cache-control': 'no-store',
-    },
-  })
+  return storedFileResponse(area(state).files.get(Number(fields.id)), 'no-store')
 }
 
 export const companyHandlers: Record<string, DemoHandler> = {

@@ -1,7 +1,8 @@
 // The ecology home and the me tab: the user's companies, recommended companies, the people the user can reach,
 // the article classes and the count of unanswered recruitment messages.
 import data from '../data/home.json' with { type: 'json' }
-import { fail, ok, type DemoHandler } from './registry'
+import { ok, type DemoHandler } from './registry'
+import { pageOf, signedOut } from './helpers'
 import { accountByToken } from './state'
 
 interface DemoUnit {
@@ -43,29 +44,21 @@ function shown(unit: DemoUnit): Record<string, unknown> {
   return { ...row, image: logo ? picture(logo, word, false) : '' }
 }
 
-function pageOf<T>(rows: T[], fields: Record<string, unknown>): T[] {
-  const size = Math.max(1, Number(fields.number) || 10)
-  const page = Math.max(1, Number(fields.page) || 1)
-  return rows.slice((page - 1) * size, page * size)
-}
-
-const SIGNED_OUT = () => fail(10010, '登录已失效，请重新登录')
-
 const unitList: DemoHandler = ({ fields, state }) => {
   const account = accountByToken(state, fields.token)
-  if (!account) return SIGNED_OUT()
+  if (!account) return signedOut()
   const mine = units[String(account.id)] ?? []
   return ok({ count: mine.length, data: pageOf(mine, fields).map(shown) })
 }
 
 const recommendedUnits: DemoHandler = ({ fields, state }) => {
-  if (!accountByToken(state, fields.token)) return SIGNED_OUT()
+  if (!accountByToken(state, fields.token)) return signedOut()
   return ok({ count: recommended.length, data: pageOf(recommended, fields).map(shown) })
 }
 
 const ecologicalMessage: DemoHandler = ({ fields, state }) => {
   const account = accountByToken(state, fields.token)
-  if (!account) return SIGNED_OUT()
+  if (!account) return signedOut()
   const mine = reach[String(account.id)] ?? { count: 0, people: [] }
   return ok({
     count: mine.count,
@@ -77,7 +70,7 @@ const articleClasses: DemoHandler = () => ok(data.articleClasses)
 
 const recruitCountOf: DemoHandler = ({ fields, state }) => {
   const account = accountByToken(state, fields.token)
-  if (!account) return SIGNED_OUT()
+  if (!account) return signedOut()
   return ok({ count: recruitCount[String(account.id)] ?? 0 })
 }
 

@@ -1,6 +1,6 @@
 // The project trees of a company and of the user, the applications to the user's projects and the want list.
 import data from '../data/projects.json' with { type: 'json' }
-import { accountByToken, type DemoState } from './state'
+import { perState, signedInAccount, signedOut } from './helpers'
 import { fail, ok, type DemoHandler, type DemoRequest } from './registry'
 
 type Row = Record<string, unknown> & { id: number; pid: number }
@@ -15,27 +15,16 @@ interface ProjectStore {
   nextId: number
 }
 
-const stores = new WeakMap<DemoState, ProjectStore>()
-
-function store(state: DemoState): ProjectStore {
-  let found = stores.get(state)
-  if (!found) {
-    found = {
-      companyProjects: structuredClone(data.companyProjects) as Row[],
-      myProjects: structuredClone(data.myProjects) as Row[],
-      applications: structuredClone(data.applications),
-      joined: new Set(),
-      nextId: 900,
-    }
-    stores.set(state, found)
-  }
-  return found
-}
-
-const NOT_SIGNED_IN = fail(10010, '登录已失效，请重新登录')
+const store = perState<ProjectStore>(() => ({
+  companyProjects: structuredClone(data.companyProjects) as Row[],
+  myProjects: structuredClone(data.myProjects) as Row[],
+  applications: structuredClone(data.applications),
+  joined: new Set(),
+  nextId: 900,
+}))
 
 function signedIn(request: DemoRequest): boolean {
-  return accountByToken(request.state, request.fields.token) !== undefined
+  return signedInAccount(request) !== undefined
 }
 
 function positive(value: unknown, fallback: number): number {
@@ -55,19 +44,19 @@ function levelPage(rows: Row[], fields: DemoRequest['fields']) {
 }
 
 const companyProjectList: DemoHandler = (request) => {
-  if (!signedIn(request)) return NOT_SIGNED_IN
+  if (!signedIn(request)) return signedOut()
   const { companyProjects, joined } = store(request.state)
   const rows = companyProjects.map((row) => (joined.has(row.id) ? { ...row, is_recruit: 1 } : row))
   return levelPage(rows, request.fields)
 }
 
 const myProjectList: DemoHandler = (request) => {
-  if (!signedIn(request)) return NOT_SIGNED_IN
+  if (!signedIn(request)) return signedOut()
   return levelPage(store(request.state).myProjects, request.fields)
 }
 
 const joinProject: DemoHandler = (request) => {
-  if (!signedIn(request)) return NOT_SIGNED_IN
+  if (!signedIn(request)) return signedOut()
   const projects = store(request.state)
   const project = projects.companyProjects.find((row) => row.id === Number(request.fields.pro_id))
   if (!project) return fail(40001, '项目不存在')
@@ -79,7 +68,7 @@ const joinProject: DemoHandler = (request) => {
 }
 
 const applicationList: DemoHandler = (request) => {
-  if (!signedIn(request)) return NOT_SIGNED_IN
+  if (!signedIn(request)) return signedOut()
   const perPage = positive(request.fields.number, 10)
   const page = positive(request.fields.page, 1)
   const rows = store(request.state).applications.filter((row) => row.project_id === Number(request.fields.id))
@@ -96,13 +85,13 @@ function openApplication(request: DemoRequest): Application | undefined {
 }
 
 const departments: DemoHandler = (request) => {
-  if (!signedIn(request)) return NOT_SIGNED_IN
+  if (!signedIn(request)) return signedOut()
   if (!openApplication(request)) return fail(40001, '该申请已处理')
   return ok(data.departments)
 }
 
 const accept: DemoHandler = (request) => {
-  if (!signedIn(request)) return NOT_SIGNED_IN
+  if (!signedIn(request)) return signedOut()
   const application = openApplication(request)
   if (!application) return fail(40001, '该申请已处理')
   if (!data.departments.some((department) => department.id === Number(request.fields.dep_id)))
@@ -112,7 +101,7 @@ const accept: DemoHandler = (request) => {
 }
 
 const refuse: DemoHandler = (request) => {
-  if (!signedIn(request)) return NOT_SIGNED_IN
+  if (!signedIn(request)) return signedOut()
   const application = openApplication(request)
   if (!application) return fail(40001, '该申请已处理')
   if (String(request.fields.val ?? '') === '') return fail(40001, '请填写理由')
@@ -121,7 +110,7 @@ const refuse: DemoHandler = (request) => {
 }
 
 const addProject: DemoHandler = (request) => {
-  if (!signedIn(request)) return NOT_SIGNED_IN
+  if (!signedIn(request)) return signedOut()
   const { token: _token, cooid, name, explain } = request.fields
   if (String(name ?? '').trim() === '' || String(explain ?? '').trim() === '') return fail(40001, '请完善项目信息')
   if (Number(cooid) !== data.company.cooid) return fail(40001, '您不是该企业的成员，无法添加项目')
@@ -146,13 +135,13 @@ const addProject: DemoHandler = (request) => {
 }
 
 const wantList: DemoHandler = (request) => {
-  if (!signedIn(request)) return NOT_SIGNED_IN
+  if (!signedIn(request)) return signedOut()
   if (Number(request.fields.type_id) !== 47244) return ok([])
   return ok(data.wants)
 }
 
 const companySearch: DemoHandler = (request) => {
-  if (!signedIn(request)) return NOT_SIGNED_IN
+  if (!signedIn(request)) return signedOut()
   const typed = String(request.fields.company ?? '').trim()
   const matches = typed === '' ? [] : data.companies.filter((company) => company.company.includes(typed))
   return ok({ data: matches.slice(0, positive(request.fields.number, 10)), count: matches.length })

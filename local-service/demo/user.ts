@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { signedOut } from './helpers'
 import { accountByToken, openSession } from './state'
 import { fail, ok, type DemoHandler } from './registry'
 import { accountByPhone, accountByUserName, accountByWechatId, cardKey, userRecord, type DemoAccount } from './accounts'
@@ -24,7 +25,7 @@ const silentLogin: DemoHandler = ({ fields, state }) => {
 
 const message: DemoHandler = ({ fields, state }) => {
   const account = accountByToken(state, fields.token)
-  if (!account) return fail(10010, '登录已失效，请重新登录')
+  if (!account) return signedOut()
   switch (Number(fields.type)) {
     case 1:
       return ok(userRecord(account))
@@ -137,7 +138,7 @@ const forgetPassword: DemoHandler = ({ fields, state }) => {
 
 const bindWechat: DemoHandler = ({ fields, state }) => {
   const account = accountByToken(state, fields.token)
-  if (!account) return fail(10010, '登录已失效，请重新登录')
+  if (!account) return signedOut()
   const unionId = field(fields.unionId)
   if (unionId === '') return fail(40001, '缺少微信信息')
   const holder = holderOfUnionId(state.accounts, unionId)

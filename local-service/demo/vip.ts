@@ -3,7 +3,7 @@
 // parameters went out, the way a real payment reaches the service a moment after the app reports it.
 import { randomBytes } from 'node:crypto'
 import data from '../data/vip.json' with { type: 'json' }
-import { accountByToken, type DemoState } from './state'
+import { perState, signedInAccount, signedOut } from './helpers'
 import { fail, ok, type DemoHandler, type DemoRequest } from './registry'
 import type { DemoAccount } from './accounts'
 
@@ -23,24 +23,10 @@ interface VipStore {
   nextId: number
 }
 
-const stores = new WeakMap<DemoState, VipStore>()
+const store = perState<VipStore>(() => ({ orders: [], nextId: 7001 }))
 
-function store(state: DemoState): VipStore {
-  let found = stores.get(state)
-  if (!found) {
-    found = { orders: [], nextId: 7001 }
-    stores.set(state, found)
-  }
-  return found
-}
-
-const NOT_SIGNED_IN = fail(10010, '登录已失效，请重新登录')
 const NO_ORDER = fail(40001, '订单不存在')
 const RESULT_REQUESTS_UNTIL_PAID = 2
-
-function signedInAccount(request: DemoRequest): DemoAccount | undefined {
-  return accountByToken(request.state, request.fields.token)
-}
 
 function orderOf(request: DemoRequest, account: DemoAccount, id: unknown): VipOrder | undefined {
   const wanted = Number(id)
@@ -64,13 +50,13 @@ function markPaid(request: DemoRequest, order: VipOrder): void {
 }
 
 const getMessage: DemoHandler = (request) => {
-  if (!signedInAccount(request)) return NOT_SIGNED_IN
+  if (!signedInAccount(request)) return signedOut()
   return ok(data.offer)
 }
 
 const advanceOrder: DemoHandler = (request) => {
   const account = signedInAccount(request)
-  if (!account) return NOT_SIGNED_IN
+  if (!account) return signedOut()
   const phone = typeof request.fields.phone === 'string' ? request.fields.phone : ''
   if (phone === '') return fail(40001, '请先绑定手机号')
   const vipStore = store(request.state)
@@ -90,7 +76,7 @@ const advanceOrder: DemoHandler = (request) => {
 
 const wechatParameters: DemoHandler = (request) => {
   const account = signedInAccount(request)
-  if (!account) return NOT_SIGNED_IN
+  if (!account) return signedOut()
   const order = orderOf(request, account, request.fields.id)
   if (!order) return NO_ORDER
   if (order.paid) return fail(40001, '订单已支付')
@@ -106,7 +92,7 @@ const wechatParameters: DemoHandler = (request) => {
 
 const alipayParameters: DemoHandler = (request) => {
   const account = signedInAccount(request)
-  if (!account) return NOT_SIGNED_IN
+  if (!account) return signedOut()
   const order = orderOf(request, account, request.fields.order_id)
   if (!order) return NO_ORDER
   if (order.paid) return fail(40001, '订单已支付')
@@ -135,7 +121,7 @@ const alipayParameters: DemoHandler = (request) => {
 
 const paymentResult: DemoHandler = (request) => {
   const account = signedInAccount(request)
-  if (!account) return NOT_SIGNED_IN
+  if (!account) return signedOut()
   const order = orderOf(request, account, request.fields.id)
   if (!order) return NO_ORDER
   if (!order.paid && order.parametersIssued) {
@@ -147,7 +133,7 @@ const paymentResult: DemoHandler = (request) => {
 
 const appleNotify: DemoHandler = (request) => {
   const account = signedInAccount(request)
-  if (!account) return NOT_SIGNED_IN
+  if (!account) return signedOut()
   const { order: orderReply, appleOrder } = request.fields
   const orderData = (orderReply as { data?: { id?: unknown } } | undefined)?.data
   const order = orderOf(request, account, orderData?.id)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { simulatedWechat, useWechat, type WechatBridge, type WechatUserInfoResult } from '@/platform/wechat'
-import { getShareInfo, shareWBUrl, shareWXUrl } from './shareApp'
+import { getShareInfo, profileFields, shareWBUrl, shareWXUrl } from './shareApp'
 
 const PROFILE: WechatUserInfoResult = {
   errMsg: 'getUserInfo:ok',
@@ -116,5 +116,23 @@ describe('sharing a web page', () => {
       expect(result.ok).toBe(ok)
       expect(result.errMsg).toMatch(errMsg)
     }
+  })
+})
+
+describe('profileFields', () => {
+  it('sends the profile under the service’s names and in its order; without one, nothing of it', () => {
+    const fields = profileFields(PROFILE.userInfo)
+    expect(Object.keys(fields)).toEqual([
+      'openid',
+      'nickName',
+      'gender',
+      'city',
+      'province',
+      'country',
+      'avatarUrl',
+      'unionId',
+    ])
+    expect(fields).toMatchObject({ openid: 'o-1', unionId: 'u-1', avatarUrl: 'https://img.example.com/a.png' })
+    expect(JSON.stringify({ ...profileFields(null), phone: '13800009999' })).toBe('{"phone":"13800009999"}')
   })
 })

@@ -9,6 +9,23 @@ import {
 export type { ShareResult, WechatAuthProfile, WechatScene, WechatUserInfoResult }
 
 /**
+ * The WeChat profile as the registration and the WeChat binding send it, in the service's field order.
+ * Without a profile every field is undefined, and so left out of the request.
+ */
+export function profileFields(profile: WechatAuthProfile | null | undefined) {
+  return {
+    openid: profile?.openId,
+    nickName: profile?.nickName,
+    gender: profile?.gender,
+    city: profile?.city,
+    province: profile?.province,
+    country: profile?.country,
+    avatarUrl: profile?.avatarUrl,
+    unionId: profile?.unionId,
+  }
+}
+
+/**
  * Signs in with WeChat and asks for the profile. Resolves WeChat's user-information result (its `userInfo`
  * is the profile), or null when WeChat is missing, the user declined, or either request failed: the caller's
  * flow stops there, without a message.
