@@ -6,12 +6,14 @@ import { companyHandlers } from './companies'
 import { projectHandlers } from './projects'
 import { articleHandlers } from './articles'
 import { chatHandlers } from './chat'
+import { boardHandlers } from './board'
 import { vipHandlers } from './vip'
 import { workspaceHandlers } from './workspace'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
   ...chatHandlers,
+  ...boardHandlers,
   ...vipHandlers,
   ...userHandlers,
   ...homeHandlers,

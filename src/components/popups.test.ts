@@ -111,20 +111,22 @@ describe('loading', () => {
   }
   const text = (wrapper: Awaited<ReturnType<typeof opened>>) => wrapper.find('.loading-popup__text').text()
 
-  it('says it is sending, animates in, and says it was sent 2000 ms after each opening', async () => {
+  it('says it is sending and animates in; it says sent or the refusal only when told, never on a timer', async () => {
     const wrapper = await opened()
     expect(text(wrapper)).toBe('消息发送中……')
     await vi.advanceTimersByTimeAsync(5)
     expect(wrapper.find('.loading-popup').classes()).toContain('open-animation')
-    await vi.advanceTimersByTimeAsync(1995)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(text(wrapper)).toBe('消息发送中……')
+    wrapper.vm.succeed()
+    await flushPromises()
     expect(text(wrapper)).toBe('发送成功')
     wrapper.vm.open()
     await flushPromises()
     expect(text(wrapper)).toBe('消息发送中……')
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(text(wrapper)).toBe('消息发送中……')
-    await vi.advanceTimersByTimeAsync(1)
-    expect(text(wrapper)).toBe('发送成功')
+    wrapper.vm.fail('上传失败，请重试')
+    await flushPromises()
+    expect(text(wrapper)).toBe('上传失败，请重试')
   })
 
   it.each([

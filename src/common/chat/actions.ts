@@ -54,12 +54,19 @@ export function useSecretaryPlayer() {
   return { playMsgid, playVoice, dispose }
 }
 
+// a list may be rebuilt while a clip plays (a page arrives): clips are the same by what they are, not by object
+function sameClip(a: AudioClip, b: AudioClip): boolean {
+  return a.id === b.id && a.audioUrl === b.audioUrl
+}
+
 /**
  * The chat player: a player per clip, released when the clip ends, pauses, stops or gives way to another.
  * `activeId` is the message whose first clip is playing.
  */
 export function useChatPlayer() {
   const activeId = ref<number | null>(null)
+  /** the clip that is playing, for lists that draw every clip of a message as its own control */
+  const activeClip = ref<AudioClip | null>(null)
   let player: AudioPlayer | null = null
 
   function release(): void {
@@ -69,26 +76,34 @@ export function useChatPlayer() {
   const silence = () => {
     release()
     activeId.value = null
+    activeClip.value = null
   }
 
-  function audio(message: ChatMessage): void {
-    const clip = message.audio[0]
+  /** Plays or stops a clip of the message, its first unless told. */
+  function audio(message: ChatMessage, clip: AudioClip | undefined = message.audio[0]): void {
     if (!clip) return
     release()
-    if (activeId.value === message.id) {
+    if (activeId.value === message.id && (activeClip.value === null || sameClip(activeClip.value, clip))) {
       activeId.value = null
+      activeClip.value = null
       return
     }
     activeId.value = null
+    activeClip.value = null
     takeOver(silence)
     const next = createAudioPlayer(clip.audioUrl)
     player = next
     const finish = () => {
       if (player === next) release()
-      if (activeId.value === message.id) activeId.value = null
+      if (activeId.value === message.id && (activeClip.value === null || sameClip(activeClip.value, clip))) {
+        activeId.value = null
+        activeClip.value = null
+      }
     }
     next.on('play', () => {
-      if (player === next) activeId.value = message.id
+      if (player !== next) return
+      activeId.value = message.id
+      activeClip.value = clip
     })
     next.on('ended', finish)
     next.on('pause', finish)
@@ -101,7 +116,7 @@ export function useChatPlayer() {
     if (sounding === silence) sounding = null
   }
 
-  return { activeId, audio, stop: silence, dispose }
+  return { activeId, activeClip, audio, stop: silence, dispose }
 }
 
 /** A timer that fires when a finger stays on a message for 1.5 s; a move or a release cancels it. */
@@ -121,8 +136,11 @@ export function useLongPress(delayMs = LONG_PRESS_MS) {
   return { start, cancel }
 }
 
-/** Asks, downloads, saves and offers to open a file of a message. */
-export async function askDownload(file: { url: string; file_name: string }): Promise<void> {
+/** Asks, downloads, saves and offers to open a file of a message (the board saves without the offer). */
+export async function askDownload(
+  file: { url: string; file_name: string },
+  options: { offerOpen?: boolean } = {},
+): Promise<void> {
   if (!(await modal({ title: '提示', content: '您确定下载此文件' }))) return
   const result = await downloadToTemp(file.url, file.file_name)
   if (result === null) return
@@ -133,6 +151,7 @@ export async function askDownload(file: { url: string; file_name: string }): Pro
   const saved = await saveFile(result.file)
   if (!saved) return
   showNote('下载完成')
+  if (options.offerOpen === false) return
   // an installer from a chat is kept but never handed to the system to open
   if (isInstallablePackage(saved.name)) return
   if (!(await modal({ title: '下载成功', content: '是否打开查看文件' }))) return

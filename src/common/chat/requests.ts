@@ -78,7 +78,8 @@ export function projectTextBody(token: string, msg: string, target: ProjectTarge
   }
 }
 
-export function projectVoiceBody(token: string, audioId: Id, target: ProjectTarget) {
+/** `isCustomer` 2 on the business item stream; the chats and the board send 1. */
+export function projectVoiceBody(token: string, audioId: Id, target: ProjectTarget, isCustomer: 1 | 2 = 1) {
   return {
     token,
     status: 2,
@@ -90,7 +91,7 @@ export function projectVoiceBody(token: string, audioId: Id, target: ProjectTarg
     from_status: 2,
     state: 2,
     look_id: [0],
-    is_customer: 1,
+    is_customer: isCustomer,
   }
 }
 
@@ -138,6 +139,7 @@ export function fileUploadFields(session: Session, target: ProjectTarget | null)
   }
 }
 
-export function deleteBody(token: string, message: { id: number; pro_id: Id; items_id: Id }) {
-  return { token, id: message.id, type: 2, project_id: message.pro_id, item_id: message.items_id }
+/** `type` 1 on the business item stream; the chats and the board send 2. */
+export function deleteBody(token: string, message: { id: number; pro_id: Id; items_id: Id }, type: 1 | 2 = 2) {
+  return { token, id: message.id, type, project_id: message.pro_id, item_id: message.items_id }
 }
