@@ -16,7 +16,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       vue(),
-      Components({ dts: false, resolvers: [VantResolver()] }),
+      Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
       vantIconFontAsFile('/src/static/vant-icon.woff2'),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
