@@ -127,6 +127,27 @@ test.describe('membership purchase on Android', () => {
     expect(await service.requests(RESULT)).toHaveLength(2)
   })
 
+  test('a non-member who pays in the demo comes back to a me tab that shows the membership', async ({ openApp }) => {
+    const page = await openApp('pages/ucenter/reg')
+    await page.getByPlaceholder('手机号码').fill('13900002222')
+    await page.getByPlaceholder('输入登录密码').fill('demo1234')
+    await page.getByRole('button', { name: '登 录' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', ME)
+    await expect(topScreen(page).locator('[data-member-mark]')).toContainText('普通用户')
+
+    await topScreen(page).locator('[data-upgrade]').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', DUES)
+    await expect(page.locator('[data-offer] .rich-text')).toContainText('会员权益')
+    await agreeAndBuy(page)
+    await sheet(page).locator('[data-provider="wxpay"]').click()
+    await expect(dialog(page)).toContainText('支付成功')
+    await dialog(page).getByRole('button').click()
+
+    await expect(topScreen(page)).toHaveAttribute('data-route', ME)
+    await expect(topScreen(page).locator('[data-member-mark]')).toContainText('协同会员')
+    await expect(topScreen(page).locator('[data-upgrade]')).toHaveCount(0)
+  })
+
   test('Alipay: the order information is the deal_with pairs exactly as the service sent them', async ({
     openApp,
     service,
@@ -220,6 +241,38 @@ test.describe('membership purchase on Android', () => {
     await page.waitForTimeout(2500)
     expect(await service.requests(RESULT)).toHaveLength(sent)
     await expect(dialog(page)).toHaveCount(0)
+  })
+
+  test('a poll that is never confirmed gives up after a minute, says so, and the button works again', async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    await page.clock.install()
+    await service.reply(RESULT, UNPAID)
+    await openDues(openApp)
+    await agreeAndBuy(page)
+    await sheet(page).locator('[data-provider="wxpay"]').click()
+    await expect(loadingToast(page, '支付中')).toBeVisible()
+    await service.waitForRequests(RESULT, 2)
+
+    await page.clock.fastForward(50_000)
+    await page.waitForTimeout(300)
+    await expect(dialog(page)).toHaveCount(0)
+    await page.clock.fastForward(11_000)
+    await expect(dialog(page)).toContainText('支付结果确认中，请稍后在订单中查看')
+    await expect(loadingToast(page, '支付中')).toHaveCount(0)
+    const sent = (await service.requests(RESULT)).length
+    await page.clock.fastForward(5_000)
+    await page.waitForTimeout(300)
+    expect(await service.requests(RESULT)).toHaveLength(sent)
+
+    // not paid as far as the app knows: the screen stays and a new purchase can start
+    await dialog(page).getByRole('button').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', DUES)
+    await buyButton(page).click()
+    await expect(sheet(page)).toBeVisible()
+    expect(await service.requests(ORDER)).toHaveLength(2)
   })
 
   test('a double tap sends one order, and one on a provider one payment', async ({ openApp, service }) => {

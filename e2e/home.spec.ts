@@ -166,6 +166,31 @@ test.describe('the layout follows membership and network size', () => {
     })
   }
 
+  // a non-member's class section is still empty then, and shows no tile either
+  const WAITING = [
+    { vip: 1, before: ['理念走起来', '人脉连起来'] },
+    { vip: 0, before: [] },
+  ]
+  for (const row of WAITING) {
+    test(`vip ${row.vip} until the token check answers: ${row.before.length} tiles`, async ({ openApp, service }) => {
+      const user = userRecord({ vip: row.vip, child_number: 20, child_ten: 0 })
+      await service.reply('/mobile/user/silent_login', { body: { code: 20000, msg: '成功', data: user } })
+      await service.reply('/mobile/user/message', { body: { code: 20000, msg: '成功', data: user }, delayMs: 1500 })
+      await scriptHome(service)
+      const page = await openApp()
+      await service.waitForRequests('/mobile/user/message')
+
+      const tiles = home(page).locator('[data-section="tiles"] .home__tile')
+      await expect(tiles).toHaveText(row.before)
+      await expect(home(page).locator('[data-section="classes"] .home__tile')).toHaveCount(0)
+      expect(await service.requests('/mobile/unit/unit_list')).toHaveLength(0)
+
+      // the check's record has a large network: four tiles for both
+      await expect(tiles).toHaveText(['理念走起来', '人脉连起来', '项目动起来', '资金转起来'], { timeout: 4000 })
+      await expect(home(page).locator('[data-section="classes"]')).toHaveCount(0)
+    })
+  }
+
   test('a non-member with a small network sees the classes and the affiliated companies only', async ({
     openApp,
     service,

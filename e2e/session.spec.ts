@@ -140,6 +140,68 @@ test.describe('the sign-in gate', () => {
     })
   })
 
+  test.describe('with a saved session the service no longer knows', () => {
+    const record = { ...demoAccounts()[0], token: 't-stale', is_logon: 1 }
+    const identity = {
+      openId: 'demo-open-id',
+      unionId: 'demo-union-id',
+      serial_number: 'stored-device',
+      model: 'Mate 60',
+      phone_name: 'HUAWEI',
+    }
+    test.use({ stored: { mobile: record, vis: { token: 't-stale' }, openID: identity } })
+    const LIST = 'pages/index/list?id=3&title=%E8%A1%8C%E4%B8%9A%E8%B5%84%E8%AE%AF'
+
+    test('a refused token is followed by one silent sign-in with the stored identity, and the screen loads', async ({
+      openApp,
+      service,
+    }) => {
+      await service.reply(
+        '/mobile/user/message',
+        { body: { code: 10010, msg: '登录已失效', data: null } },
+        { once: true },
+      )
+      const page = await openApp(LIST)
+
+      const [articles] = await service.waitForRequests('/Index/Article/index')
+      const silent = await service.requests('/mobile/user/silent_login')
+      expect(silent.map((request) => request.rawBody)).toEqual([
+        JSON.stringify({
+          unionId: 'demo-union-id',
+          serial_number: 'stored-device',
+          model: 'Mate 60',
+          phone_name: 'HUAWEI',
+        }),
+      ])
+      expect(articles.at).toBeGreaterThan(silent[0].at)
+      expect(articles.fields.uid).toBe('5101')
+      const session = await page.evaluate(() => JSON.parse(localStorage.getItem('corvana:vis') ?? '{}'))
+      expect(session).toMatchObject({ logon: true, token: expect.stringMatching(/^demo-101-/) })
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/list')
+    })
+
+    for (const [name, reply] of [
+      ['another code', { body: { code: 40001, msg: '参数错误', data: null } }],
+      ['no answer at all', { drop: true }],
+    ] as const) {
+      test(`a token check ending with ${name} loads nothing, signs in no other way and opens no sign-in`, async ({
+        openApp,
+        service,
+      }) => {
+        await service.reply('/mobile/user/message', reply)
+        const page = await openApp(LIST)
+
+        await service.waitForRequests('/mobile/user/message')
+        await page.waitForTimeout(500)
+        expect(await service.requests('/Index/Article/index')).toHaveLength(0)
+        expect(await service.requests('/mobile/user/silent_login')).toHaveLength(0)
+        await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/list')
+        const session = await page.evaluate(() => JSON.parse(localStorage.getItem('corvana:vis') ?? '{}'))
+        expect(session.logon).not.toBe(true)
+      })
+    }
+  })
+
   test.describe('a WeChat identity without an account', () => {
     test.use({
       simulator: {

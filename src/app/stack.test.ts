@@ -261,13 +261,14 @@ describe('the screen stack in the frame', () => {
       },
     })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await expect(openScreen(LIST)).resolves.toBeUndefined()
+    await expect(openScreen(`${LIST}?token=t-secret&code=REG7`)).resolves.toBeUndefined()
     await expect(openScreen('pages/nowhere/at-all')).resolves.toBeUndefined()
     await expect(switchTab(LIST)).resolves.toBeUndefined()
     await settle()
     expect(liveRoutes()).toEqual([ENTRY])
     expect(log).toEqual(['index/index load {}', 'index/index show'])
     expect(warn).toHaveBeenCalledTimes(3)
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/t-secret|REG7/)
     warn.mockRestore()
   })
 

@@ -83,7 +83,8 @@ function serial<T>(what: string, fallback: T, work: () => Promise<T>): Promise<T
     try {
       return await work()
     } catch (error) {
-      console.warn(`[stack] ${what}:`, error instanceof Error ? error.message : error)
+      // an address's query may carry a registration code or a token: only its route goes to the log
+      console.warn(`[stack] ${what.split('?')[0]}:`, error instanceof Error ? error.message : error)
       return fallback
     }
   }
@@ -249,7 +250,7 @@ export function startAt(tab: string, url?: string): Promise<void> {
         if (await openNow(url)) return true
       } catch (error) {
         // the app still starts, at the tab
-        console.warn(`[stack] open ${url}:`, error instanceof Error ? error.message : error)
+        console.warn(`[stack] open ${splitUrl(url).route}:`, error instanceof Error ? error.message : error)
       }
     }
     await ensureTab(tab)
