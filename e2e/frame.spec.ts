@@ -204,3 +204,11 @@ test('a screen keeps its scroll position while another one covers it', async ({ 
       .evaluate((element) => element.scrollTop),
   ).toBe(1200)
 })
+
+test('a toast is drawn as a dark box whatever order the style sheets load in', async ({ openApp }) => {
+  const page = await openApp('pages/ucenter/forget')
+  await page.locator('.send-code').click()
+  const toastBox = page.locator('.van-toast:visible')
+  await expect(toastBox).toHaveText('请填写正确的手机号')
+  expect(await toastBox.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.7)')
+})
