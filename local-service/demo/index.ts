@@ -6,6 +6,7 @@ import { companyHandlers } from './companies'
 import { projectHandlers } from './projects'
 import { articleHandlers } from './articles'
 import { chatHandlers } from './chat'
+import { businessHandlers } from './business'
 import { boardHandlers } from './board'
 import { vipHandlers } from './vip'
 import { workspaceHandlers } from './workspace'
@@ -13,6 +14,7 @@ import { workspaceHandlers } from './workspace'
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
   ...chatHandlers,
+  ...businessHandlers,
   ...boardHandlers,
   ...vipHandlers,
   ...userHandlers,
