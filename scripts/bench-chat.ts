@@ -2,7 +2,6 @@
 // Prints the DOM the stream keeps, the cost of moving through it and of putting a page of 20 older messages
 // in front. Run alone (`tsx scripts/bench-chat.ts`, measuring BENCH_DIST or a fresh build) or through
 // `chatFigures(distDir)` from the main bench.
-import { spawnSync } from 'node:child_process'
 import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,6 +10,7 @@ import type { AddressInfo } from 'node:net'
 import { serve, type ServerType } from '@hono/node-server'
 import { chromium } from '@playwright/test'
 import { createLocalService } from '../local-service/app'
+import { build } from './benchBuild.ts'
 
 export interface ChatFigure {
   name: string
@@ -164,14 +164,6 @@ export async function chatFigures(distDir: string): Promise<ChatFigure[]> {
     await browser.close()
     server.close()
   }
-}
-
-function build(outDir: string): void {
-  const vite = join('node_modules', 'vite', 'bin', 'vite.js')
-  const run = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  })
-  if (run.status !== 0) throw new Error(`vite build failed (exit ${run.status})`)
 }
 
 async function main(): Promise<void> {

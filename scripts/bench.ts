@@ -1,9 +1,10 @@
 // Bundle figures: builds the app into a temporary folder and prints what the first screen costs over the wire.
-import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { build } from './benchBuild.ts'
+import { chatFigures } from './bench-chat.ts'
 
 const ENTRY_BUDGET_KB = 120
 
@@ -15,14 +16,6 @@ interface Figure {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
-
-function build(outDir: string): void {
-  const vite = join('node_modules', 'vite', 'bin', 'vite.js')
-  const run = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  })
-  if (run.status !== 0) throw new Error(`vite build failed (exit ${run.status})`)
-}
 
 /** The scripts, module preloads and style sheets that index.html loads itself, as paths inside the build. */
 function entryFiles(outDir: string): string[] {
@@ -47,7 +40,7 @@ function allFiles(dir: string): string[] {
 }
 
 /** Measures the build in BENCH_DIST when set (no build then), else a fresh build in a temporary folder. */
-function main(): void {
+async function main(): Promise<void> {
   const given = process.env.BENCH_DIST
   const outDir = given ?? mkdtempSync(join(tmpdir(), 'corvana-bench-'))
   try {
@@ -85,6 +78,8 @@ function main(): void {
         note: largest ? relative(outDir, largest.file) : 'none',
       },
       { name: 'lazy chunks', value: String(lazy.length) },
+      // a long message stream in a real browser: what the DOM holds and how long a page of older messages takes
+      ...(await chatFigures(outDir)),
     ]
     const width = Math.max(...figures.map((figure) => figure.name.length))
     for (const figure of figures)
@@ -95,7 +90,7 @@ function main(): void {
 }
 
 try {
-  main()
+  await main()
 } catch (error) {
   console.error(error instanceof Error ? error.message : error)
   process.exitCode = 1
