@@ -34,7 +34,7 @@ vi.mock('@/platform/download', async (original) => ({
   },
 }))
 
-const { askDownload, confirmDelete, useLongPress } = await import('./actions')
+const { askDownload, confirmDelete, useDeletePress, useLongPress } = await import('./actions')
 
 beforeEach(() => {
   events.length = 0
@@ -136,5 +136,22 @@ describe('deletion', () => {
     expect(fired).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(fired).toHaveBeenCalledTimes(1)
+  })
+
+  it('a fired hold asks to delete and swallows only the one tap that ends it; a released one does neither', async () => {
+    const remove = vi.fn()
+    const hold = useDeletePress(() => session, remove)
+    hold.press(own)
+    vi.advanceTimersByTime(1000)
+    hold.release()
+    vi.advanceTimersByTime(1000)
+    expect(hold.consumeClick()).toBe(false)
+    expect(events).toEqual([])
+    hold.press(own)
+    vi.advanceTimersByTime(1500)
+    await vi.runAllTimersAsync()
+    expect(events[0]).toBe('modal 提示: 您确定要删除此条信息')
+    expect(hold.consumeClick()).toBe(true)
+    expect(hold.consumeClick()).toBe(false)
   })
 })

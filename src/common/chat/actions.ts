@@ -4,8 +4,9 @@ import { callService, showNote } from '@/common/util'
 import { CODE } from '@/common/reply'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audioPlayer'
 import { downloadToTemp, isInstallablePackage, openDocument, saveFile } from '@/platform/download'
+import { previewImages } from '@/platform/images'
 import { modal, toast } from '@/platform/ui'
-import { isOwnMessage, type AudioClip, type ChatMessage } from './message'
+import { isOwnMessage, type AudioClip, type ChatMessage, type FileAttachment } from './message'
 import { deleteBody, PATHS } from './requests'
 
 export const OPEN_DELAY_MS = 3000
@@ -180,4 +181,34 @@ export async function confirmDelete(
   if (reply === null) return
   if (reply.code === CODE.ok) remove(message.id)
   showNote(reply.msg)
+}
+
+/**
+ * The hold on an own message of a project chat that asks to delete it. The tap that ends a fired hold is
+ * swallowed (`consumeClick`), so letting go does not also preview or download the message's content.
+ */
+export function useDeletePress(session: () => { token: string; uid: string }, remove: (id: number) => void) {
+  const longPress = useLongPress()
+  let fired = false
+  function press(message: ChatMessage): void {
+    fired = false
+    longPress.start(() => {
+      fired = true
+      void confirmDelete(message, session(), remove)
+    })
+  }
+  function consumeClick(): boolean {
+    const was = fired
+    fired = false
+    return was
+  }
+  return { press, release: longPress.cancel, consumeClick, cancel: longPress.cancel }
+}
+
+export type DeletePress = ReturnType<typeof useDeletePress>
+
+/** A tapped picture full screen, among the pictures of its stream so that the user can swipe through them. */
+export function previewPicture(file: FileAttachment, pictures: readonly string[]): void {
+  const index = pictures.indexOf(file.url)
+  void previewImages(index >= 0 ? pictures : [file.url], Math.max(0, index))
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { projectEcho, secretaryEcho } from './echo'
+import { describe, expect, it, vi } from 'vitest'
+import type { ProjectTarget } from './requests'
+import { echoIntoProject, projectEcho, secretaryEcho } from './echo'
 
 const sender = { uid: '5101', headimgurl: 'https://x/me.png', nickName: '林知远' }
 
@@ -39,5 +40,21 @@ describe('echoes', () => {
       file_size: size,
     })
     expect(echo.msg).toBe('')
+  })
+})
+
+describe('echo into the shown project stream', () => {
+  it('carries the ids of the stream shown when the reply comes, and drops the echo when none is', () => {
+    let target: ProjectTarget | null = { proId: 12, itemId: 31, cooid: 0 }
+    const echo = vi.fn()
+    const scrollToEnd = vi.fn()
+    const into = echoIntoProject({ target: () => target, sender: () => sender, echo, scrollToEnd })
+    into(501, { kind: 'text', text: '你好' })
+    expect(echo.mock.calls[0]![0]).toMatchObject({ id: 501, pro_id: 12, items_id: 31, msg: '你好', user_id: '5101' })
+    expect(scrollToEnd).toHaveBeenCalledTimes(1)
+    target = null
+    into(502, { kind: 'text', text: '再见' })
+    expect(echo).toHaveBeenCalledTimes(1)
+    expect(scrollToEnd).toHaveBeenCalledTimes(1)
   })
 })

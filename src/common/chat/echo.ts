@@ -2,6 +2,7 @@
 // and the create reply.
 import { durationText, nowSeconds, type PictureSize } from './format'
 import type { AudioClip, ChatMessage, FileAttachment, Id } from './message'
+import type { ProjectTarget } from './requests'
 
 export type EchoContent =
   | { kind: 'text'; text: string }
@@ -96,5 +97,23 @@ export function projectEcho(msgId: number, sender: EchoSender, ids: StreamIds, k
     pro_id: ids.pro_id,
     items_id: ids.items_id,
     ...content(kind),
+  }
+}
+
+/**
+ * The posting's `echoProject` for a screen with a project chat: the posted message goes into the stream under
+ * the ids of the stream shown at that moment, and the list follows it; with no stream shown it is dropped.
+ */
+export function echoIntoProject(options: {
+  target: () => ProjectTarget | null
+  sender: () => EchoSender
+  echo: (message: ChatMessage) => void
+  scrollToEnd: () => void
+}): (msgId: number, content: EchoContent) => void {
+  return (msgId, content) => {
+    const shown = options.target()
+    if (!shown) return
+    options.echo(projectEcho(msgId, options.sender(), { pro_id: shown.proId, items_id: shown.itemId }, content))
+    options.scrollToEnd()
   }
 }
