@@ -54,9 +54,12 @@ async function press(page: Page, hold: { afterMark: number } | { totalMs: number
   await button.dispatchEvent('touchend', { touches: [], changedTouches: [point] })
 }
 
-async function openBoard(page: Page) {
+/** The board, once its sign-in gate has given it a session. */
+async function openBoard(openApp: (route?: string) => Promise<Page>): Promise<Page> {
+  const page = await openApp('pages/voice/voice')
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/voice/voice')
   await sessionToken(page)
+  return page
 }
 
 async function chooseBusiness(page: Page, name: string) {
@@ -70,8 +73,7 @@ test.describe('business message board', () => {
     service,
   }) => {
     await scriptBusinesses(service)
-    const page = await openApp('pages/voice/voice')
-    await openBoard(page)
+    const page = await openBoard(openApp)
     const token = await sessionToken(page)
     await chooseBusiness(page, INVEST)
     await expect(page.locator('.title-bar')).toContainText(`杭州云栖数智科技有限公司${INVEST}`)
@@ -122,8 +124,7 @@ test.describe('business message board', () => {
       test(name, async ({ openApp, service }) => {
         await scriptBusinesses(service)
         await service.reply('/App/Audio/upload', { ...reply, delayMs: 600 })
-        const page = await openApp('pages/voice/voice')
-        await openBoard(page)
+        const page = await openBoard(openApp)
         await expect(topScreen(page).getByText('请从左侧选择业务')).toBeVisible()
 
         await press(page, { afterMark: 1200 })
@@ -164,8 +165,7 @@ test.describe('business message board', () => {
 
     test('a user without any business still has the memo sent', async ({ openApp, service }) => {
       await service.reply('/mobile/business/business_list', { body: { code: 30010, msg: '暂无数据', data: null } })
-      const page = await openApp('pages/voice/voice')
-      await openBoard(page)
+      const page = await openBoard(openApp)
       await press(page, { afterMark: 1200 })
       const [memo] = await service.waitForRequests('/App/Audio/upload')
       expect(memo.fields).toMatchObject({ item_id: '0', project_id: '0', user_id: UID })
@@ -175,8 +175,7 @@ test.describe('business message board', () => {
 
   test('a finger that moves after the long press, or a plain tap, sends nothing', async ({ openApp, service }) => {
     await scriptBusinesses(service)
-    const page = await openApp('pages/voice/voice')
-    await openBoard(page)
+    const page = await openBoard(openApp)
     await press(page, { totalMs: 150 })
     const button = topScreen(page).locator('.record-bar__button')
     const box = (await button.boundingBox())!
@@ -240,8 +239,7 @@ test.describe('business members', () => {
     service,
   }) => {
     await scriptBusinesses(service)
-    const page = await openApp('pages/voice/voice')
-    await openBoard(page)
+    const page = await openBoard(openApp)
     const token = await sessionToken(page)
     await chooseBusiness(page, PARK)
     await page.getByRole('button', { name: '人员' }).click()
@@ -291,8 +289,7 @@ test.describe('business members', () => {
 
   test('told the user was removed, the add screen returns to the board', async ({ openApp, service }) => {
     await scriptBusinesses(service)
-    const page = await openApp('pages/voice/voice')
-    await openBoard(page)
+    const page = await openBoard(openApp)
     await chooseBusiness(page, PARK)
     await page.getByRole('button', { name: '人员' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/voice/personnel')

@@ -2,7 +2,7 @@
 // tags, the reading-time reports, and the pictures and files the articles link to.
 import data from '../data/articles.json' with { type: 'json' }
 import { fail, ok, type DemoHandler } from './registry'
-import { pageOf, signedOut } from './helpers'
+import { onePagePdf, pageOf, signedOut } from './helpers'
 import { homeHandlers } from './home'
 
 interface DemoArticle {
@@ -132,7 +132,10 @@ const picture: DemoHandler = ({ fields }) => {
 }
 
 const FILES: Record<string, { type: string; body: () => string }> = {
-  'plan.pdf': { type: 'application/pdf', body: () => minimalPdf('Corvana 2026 Partner Programme') },
+  'plan.pdf': {
+    type: 'application/pdf',
+    body: () => onePagePdf('Corvana 2026 Partner Programme', { size: 24, x: 72 }),
+  },
   'minutes.txt': {
     type: 'text/plain; charset=utf-8',
     body: () =>
@@ -143,30 +146,6 @@ const FILES: Record<string, { type: string; body: () => string }> = {
     type: 'text/plain; charset=utf-8',
     body: () => '供应商名片模板\n\n企业名称：\n主营品类：\n起订量：\n报价有效期：\n联系人及电话：\n',
   },
-}
-
-/** A one-page PDF with a line of text, small enough to write by hand. */
-function minimalPdf(line: string): string {
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    '',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  const stream = `BT /F1 24 Tf 72 760 Td (${line}) Tj ET`
-  objects[3] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`
-  let pdf = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, at) => {
-    offsets.push(pdf.length)
-    pdf += `${at + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = pdf.length
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return pdf
 }
 
 const file: DemoHandler = ({ fields }) => {

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import data from '../data/chat.json' with { type: 'json' }
 import { fail, ok, type DemoHandler, type DemoRequest } from './registry'
 import { accountByToken, type DemoState } from './state'
+import { onePagePdf, storedFileResponse } from './helpers'
 
 interface Attachment {
   id: number
@@ -143,31 +144,6 @@ function headSvg(wechatId: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="${colour}"/><text x="40" y="49" font-size="24" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`
 }
 
-// a one-page document, enough for a viewer to open
-function pdfDocument(title: string): Uint8Array {
-  const text = title.replace(/[()\\]/g, '')
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    '',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  const stream = `BT /F1 20 Tf 60 760 Td (${text}) Tj ET`
-  objects[3] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`
-  let body = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((object, index) => {
-    offsets.push(body.length)
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`
-  })
-  const xref = body.length
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return new TextEncoder().encode(body)
-}
-
 function demoMedia(name: string): StoredFile | null {
   const ext = extension(name)
   if (name === 'voice-3s.mp3') return { bytes: VOICE, type: MIME.mp3, name }
@@ -182,7 +158,12 @@ function demoMedia(name: string): StoredFile | null {
       name,
     }
   }
-  if (ext === 'pdf') return { bytes: pdfDocument('Corvana demo document'), type: MIME.pdf, name }
+  if (ext === 'pdf')
+    return {
+      bytes: new TextEncoder().encode(onePagePdf('Corvana demo document', { size: 20, x: 60 })),
+      type: MIME.pdf,
+      name,
+    }
   if (ext === 'txt')
     return {
       bytes: new TextEncoder().encode('会议纪要\n1. 方案评审通过\n2. 1月20日前完成弱电施工\n'),
@@ -497,10 +478,7 @@ const delMsg: DemoHandler = ({ fields, state, origin }) => {
 const chatFile: DemoHandler = ({ fields, state, origin }) => {
   const stored =
     fields.id !== undefined ? area(state, origin).files.get(Number(fields.id)) : demoMedia(String(fields.media ?? ''))
-  if (!stored) return new Response('not found', { status: 404 })
-  return new Response(stored.bytes as Uint8Array<ArrayBuffer>, {
-    headers: { 'content-type': stored.type, 'access-control-allow-origin': '*', 'cache-control': 'max-age=3600' },
-  })
+  return storedFileResponse(stored ?? undefined, 'max-age=3600')
 }
 
 export const chatHandlers: Record<string, DemoHandler> = {

@@ -42,3 +42,31 @@ export function storedFileResponse(stored: { bytes: Uint8Array; type: string } |
     headers: { 'content-type': stored.type, 'access-control-allow-origin': '*', 'cache-control': cacheControl },
   })
 }
+
+/**
+ * A one-page PDF with a line of text, small enough to write by hand, so that a viewer has a document to open.
+ * Brackets and backslashes would end the PDF string early, so they are left out of the line.
+ */
+export function onePagePdf(line: string, font: { size: number; x: number }): string {
+  const shown = line.replace(/[()\\]/g, '')
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    '',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ]
+  const stream = `BT /F1 ${font.size} Tf ${font.x} 760 Td (${shown}) Tj ET`
+  objects[3] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`
+  let pdf = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((body, at) => {
+    offsets.push(pdf.length)
+    pdf += `${at + 1} 0 obj\n${body}\nendobj\n`
+  })
+  const xref = pdf.length
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return pdf
+}

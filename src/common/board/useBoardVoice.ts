@@ -1,0 +1,56 @@
+// What the board and the item stream both do with sound: the long press records into the app's recorder, a
+// touch stops the clip that is playing, and leaving the screen ends the press and the playback.
+import { ref } from 'vue'
+import { onScreenHide, onScreenUnload } from '@/app/hooks'
+import { useChatPlayer } from '@/common/chat/actions'
+import { createAudioRecorder, type RecordedFile } from '@/platform/audioRecorder'
+import { toast } from '@/platform/ui'
+import { useRecordPress, type RecordPressOptions } from './recordPress'
+
+export type BoardVoiceOptions = Pick<RecordPressOptions<RecordedFile>, 'minimumMs' | 'onTooShort' | 'onClip'>
+
+export function useBoardVoice(options: BoardVoiceOptions) {
+  const player = useChatPlayer()
+  const recorder = createAudioRecorder()
+  recorder.onError((message) => toast(message))
+  const press = useRecordPress<RecordedFile>({
+    ...options,
+    recorder: {
+      start: () => recorder.start({ format: 'default' }),
+      stop: () => recorder.stop(),
+      onStop: (handler) => recorder.onStop(handler),
+    },
+    onReady: () => player.stop(),
+  })
+
+  function leave(): void {
+    press.end()
+    player.stop()
+  }
+  onScreenHide(leave)
+  onScreenUnload(() => {
+    leave()
+    press.dispose()
+    recorder.dispose()
+    player.dispose()
+  })
+
+  return { player, press }
+}
+
+/**
+ * The stream's first page, remembering whether it has been answered: "暂无内容" waits for that answer, so a stream
+ * still loading does not say it is empty. Only the latest load's answer counts.
+ */
+export function useAnsweredLoad(reload: () => Promise<void>) {
+  const answered = ref(false)
+  let ask = 0
+  function load(): void {
+    const mine = ++ask
+    answered.value = false
+    void reload().finally(() => {
+      if (mine === ask) answered.value = true
+    })
+  }
+  return { answered, load }
+}
