@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { parseQueryString, splitUrl } from '@/app/query'
 import {
   attachmentFields,
   clipFields,
   memoFields,
   messageBody,
+  messageFormUrl,
   pageCount,
   parseBoardBusiness,
   parseMessageFormQuery,
@@ -102,6 +104,12 @@ describe('request fields in the order the service reads them', () => {
 describe('the message form', () => {
   const item = parseMessageFormQuery({ id: '31', project: '智慧园区一期', cooid: '', pro_id: '12', type: '1' })
   const board = parseMessageFormQuery({ id: '31', project: '智慧园区一期', cooid: '7', pro_id: '12', type: '2' })
+
+  it('reads back the business its opener sent, whatever its name holds', () => {
+    const sent = { id: '31', project: '园区&二期=招商?', cooid: '7', pro_id: '12', type: 2 as const }
+    const { queryString } = splitUrl(messageFormUrl(sent))
+    expect(parseMessageFormQuery(parseQueryString(queryString))).toEqual(sent)
+  })
 
   it('files the attachment under the business of its query', () => {
     expect(Object.entries(attachmentFields(item, '5101'))).toEqual([

@@ -1,5 +1,6 @@
 // The records of the business message board, the item stream, the message form and the member screens, read at
 // the boundary, and the bodies of their requests in the order the service reads them.
+import { screenUrl } from '@/app/query'
 import { isRecord, list, num, text, type Dict } from '@/common/reply'
 import type { Id } from '@/common/chat/message'
 import type { ProjectTarget, Session, UploadFields } from '@/common/chat/requests'
@@ -152,6 +153,11 @@ export interface MessageFormQuery {
   cooid: Id
   pro_id: Id
   type: 1 | 2
+}
+
+/** The address of the message form for a business: both the board and the item stream open it. */
+export function messageFormUrl(form: MessageFormQuery): string {
+  return screenUrl('pages/index/addMsg', { ...form })
 }
 
 export function parseMessageFormQuery(query: Record<string, string | undefined>): MessageFormQuery {
