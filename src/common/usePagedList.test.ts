@@ -74,8 +74,8 @@ describe('a list whose replies tell the total', () => {
     expect(paged.rows.value.map((row) => row.n)).toEqual(Array.from({ length: total }, (_, i) => i + 1))
   })
 
-  it('asks nothing before the first page has told the total', async () => {
-    const { paged, request } = list()
+  it.each(['total', 'open'] as const)('a %s list asks nothing before its first page is in', async (ending) => {
+    const { paged, request } = list({ ending })
     await paged.nextPage()
     expect(request).not.toHaveBeenCalled()
   })

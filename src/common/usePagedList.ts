@@ -128,7 +128,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   /** Whether reaching the bottom would ask for another page now. */
   function canAskMore(): boolean {
-    if (loading.value) return false
+    // the frame reports a short screen as its bottom reached before the first page is in
+    if (loading.value || !answered.value) return false
     return pageCount.value === null || page.value < pageCount.value
   }
 

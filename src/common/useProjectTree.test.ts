@@ -117,9 +117,40 @@ describe('the tree state', () => {
     await tree.nextPage()
     expect(pending.map((request) => request.page)).toEqual([1])
     pending[0].answer([1, 2])
-    await Promise.resolve()
+    await new Promise((resolve) => setTimeout(resolve))
     void tree.nextPage()
     expect(pending.map((request) => request.page)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['rows', { code: 20000, msg: '', data: { data: [{ id: 1 }] } }, { loading: false, error: null, empty: false }],
+    ['no rows', { code: 20000, msg: '', data: { data: [] } }, { loading: false, error: null, empty: true }],
+    ['a refusal', { code: 40001, msg: '无权查看', data: null }, { loading: false, error: '无权查看', empty: false }],
+    ['no answer', null, { loading: false, error: '加载失败，点击重试', empty: false }],
+  ])('a level whose first page brings %s says so, with no toast', async (_, reply, state) => {
+    const refused = vi.fn()
+    let answer: (value: unknown) => void = () => {}
+    const tree = useProjectTree({
+      toggleThreshold: 81,
+      request: () => new Promise((resolve) => (answer = resolve)) as never,
+      onRefused: refused,
+    })
+    const loading = tree.reload()
+    expect(tree.listState.value).toEqual({ loading: true, error: null, empty: false })
+    answer(reply === null ? null : { ...reply, body: reply })
+    await loading
+    expect(tree.listState.value).toEqual(state)
+    expect(refused).not.toHaveBeenCalled()
+  })
+
+  it('a refused later page goes to the screen and keeps the rows drawn', async () => {
+    const refused = vi.fn()
+    const replies = [page([1, 2]), { code: 40001, msg: '没有更多', body: null, data: null }]
+    const tree = useProjectTree({ toggleThreshold: 81, request: async () => replies.shift()!, onRefused: refused })
+    await tree.reload()
+    await tree.nextPage()
+    expect(refused).toHaveBeenCalledWith(expect.objectContaining({ msg: '没有更多' }), expect.anything())
+    expect(tree.listState.value).toEqual({ loading: false, error: null, empty: false })
   })
 
   it('drops the reply of a level that was left before it answered', async () => {

@@ -1,9 +1,9 @@
 // The two project trees (a company's and the user's own) walk their levels the same way and draw the
 // same card; the walking, the paging and the text toggle live here once.
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { openScreen } from '@/app/stack'
 import { screenUrl } from '@/app/query'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { failureText, LOAD_FAILED, watchStall } from './readState'
 import { isOk, isRecord, list, num, record, text, type Dict, type ServiceReply } from './reply'
 import { showNote } from './util'
 
@@ -157,7 +157,7 @@ export interface ProjectTreeOptions {
   toggleThreshold: number
   /** posts the list request of a page of a level; null when the network failed */
   request: (page: number, level: TreeLevel) => Promise<ServiceReply | null>
-  /** a refused page; the tree has changed nothing */
+  /** a refused later page; the tree has changed nothing (a refused first page shows as the level's failure) */
   onRefused: (reply: ServiceReply, tree: ProjectTree) => void
 }
 
@@ -169,25 +169,49 @@ export function useProjectTree(options: ProjectTreeOptions) {
   const level = shallowRef<TreeLevel>({ pid: '', is_management: '', crumbs: [] })
   const paging = reactive({ page: 1, perPage: 5 })
   const loading = ref(false)
+  /** the level's first page has been answered with its rows */
+  const answered = ref(false)
+  /** what the level's failed first page says */
+  const failure = ref<string | null>(null)
+  const stalled = ref(false)
   // a reply that arrives after a newer request was started (the back key during a load) is dropped
   let sequence = 0
 
   async function loadPage(append: boolean): Promise<void> {
     const asked = ++sequence
     loading.value = true
-    showLoading('加载中')
-    const reply = await options.request(paging.page, level.value)
+    stalled.value = false
+    if (!append) {
+      answered.value = false
+      failure.value = null
+    }
+    const cancel = watchStall(() => {
+      if (asked === sequence) stalled.value = true
+    })
+    const reply = await options.request(paging.page, level.value).finally(cancel)
     if (asked !== sequence) return
-    hideLoading()
     loading.value = false
-    if (reply === null) return
+    stalled.value = false
     if (!isOk(reply)) {
-      options.onRefused(reply, tree)
+      if (!append) failure.value = failureText(reply)
+      else if (reply !== null) options.onRefused(reply, tree)
       return
     }
     const fresh = projectPageRows(reply).map((row) => withToggle(row, options.toggleThreshold))
     rows.value = append ? [...rows.value, ...fresh] : fresh
+    answered.value = true
   }
+
+  /** Where the level stands, for `ListState`: its first page awaited, failed, or empty. */
+  const listState = computed(() => {
+    const bare = rows.value.length === 0
+    const error = !bare ? null : stalled.value ? LOAD_FAILED : loading.value ? null : failure.value
+    return {
+      loading: bare && loading.value && !stalled.value,
+      error,
+      empty: bare && answered.value && !loading.value,
+    }
+  })
 
   /** Makes a level current and lists its first page. */
   function showLevel(next: TreeLevel): Promise<void> {
@@ -232,6 +256,8 @@ export function useProjectTree(options: ProjectTreeOptions) {
     level,
     paging,
     loading,
+    listState,
+    failure,
     loadPage,
     reload,
     nextPage,
