@@ -188,11 +188,15 @@ test.describe('the join request', () => {
     await expect(card(page, '数据中台建设')).toBeVisible()
     await card(page, '数据中台建设').getByRole('button', { name: '参与/协同' }).click()
     await expect(popup(page)).toContainText('请完善以下信息，便于我们沟通协作。')
+    const asked = (await service.requests(LIST)).length
     await popup(page).getByRole('button', { name: '提交' }).click()
     expect(await lastBody(service, JOIN)).toBe(JSON.stringify({ token, pro_id: 206 }))
     await expect(toast(page)).toHaveText('提交成功')
     await expect(popup(page)).toHaveCount(0)
-    expect(await lastFields(service, LIST, 3)).toMatchObject({ page: 1, pid: '' })
+    // the reload after the request, however many pages were asked before it
+    await expect
+      .poll(async () => (await service.requests(LIST)).slice(asked).map(({ fields }) => [fields.page, fields.pid]))
+      .toEqual([[1, '']])
     await expect(topScreen(page).locator('[data-project-card]')).toHaveCount(5)
     await expect(card(page, '智慧园区数字化升级')).toBeVisible()
   })
@@ -363,11 +367,21 @@ test.describe('my project tree', () => {
     await expect(card(page, '前置仓建设')).toBeVisible()
   })
 
-  test('a refused first page shows its message and that there is nothing', async ({ openApp, service }) => {
+  test("a level without entries says so in the reply's words, with no retry", async ({ openApp, service }) => {
     await service.reply(MY_LIST, { body: { code: 30010, msg: '暂无项目', data: null } })
     const page = await openApp('pages/index/project')
-    await expect(toast(page)).toHaveText('暂无项目')
-    await expect(topScreen(page).getByText('暂无内容')).toBeVisible()
+    await expect(topScreen(page).locator('[data-list-state="empty"]')).toHaveText('暂无项目')
+    await expect(toast(page)).toHaveCount(0)
+  })
+
+  test('a refused first page shows its message, and the retry lists the level', async ({ openApp, service }) => {
+    await service.reply(MY_LIST, { body: { code: 40001, msg: '无权查看该项目', data: null } }, { once: true })
+    const page = await openApp('pages/index/project')
+    const failed = topScreen(page).locator('[data-list-state="failed"]')
+    await expect(failed).toHaveText('无权查看该项目点击重试')
+    await failed.click()
+    await expect(card(page, '社区团购供应链')).toBeVisible()
+    expect(await lastFields(service, MY_LIST, 2)).toMatchObject({ page: 1 })
   })
 })
 

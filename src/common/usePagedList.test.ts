@@ -80,6 +80,13 @@ describe('a list whose replies tell the total', () => {
     expect(request).not.toHaveBeenCalled()
   })
 
+  it('a short screen asks page after page of a list that knows its count, and no page past it', async () => {
+    const { paged, pagesAsked } = list({ request: service(23) })
+    await paged.reload()
+    for (let i = 0; i < 4; i++) await paged.nextPage({ filling: true })
+    expect(pagesAsked()).toEqual([1, 2, 3])
+  })
+
   it('sends no request while a page is loading', async () => {
     let answer: (value: ServiceReply) => void = () => {}
     const { paged, request } = list()
@@ -173,6 +180,16 @@ describe('a list that finds its end by asking', () => {
     expect(showNote).toHaveBeenCalledWith('已经到底了...')
     expect(paged.rows.value).toHaveLength(10)
     expect(paged.refused.value).toBe(true)
+  })
+
+  it('a short screen asks an open list for nothing: only a reach of the bottom finds its end', async () => {
+    const { paged, pagesAsked } = list({ ending: 'open', read: readOpen, endNote: '已经到底了...' })
+    await paged.reload()
+    await paged.nextPage({ filling: true })
+    expect(pagesAsked()).toEqual([1])
+    expect(showNote).not.toHaveBeenCalled()
+    await paged.nextPage({ filling: false })
+    expect(pagesAsked()).toEqual([1, 2])
   })
 
   it('removing a row keeps the paging where it was', async () => {

@@ -133,9 +133,12 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     return pageCount.value === null || page.value < pageCount.value
   }
 
-  /** The next page, appended; nothing while a page is loading or past the page count. */
-  function nextPage(): Promise<boolean> {
-    if (!canAskMore()) return Promise.resolve(false)
+  /**
+   * The next page, appended; nothing while a page is loading or past the page count. A short screen's reach
+   * (`filling`) asks nothing of an open list: only a list that knows its page count can tell more exist.
+   */
+  function nextPage(reach?: { filling: boolean }): Promise<boolean> {
+    if (!canAskMore() || (reach?.filling && options.ending === 'open')) return Promise.resolve(false)
     return load(page.value + 1, true)
   }
 

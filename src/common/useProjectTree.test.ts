@@ -153,6 +153,17 @@ describe('the tree state', () => {
     expect(tree.listState.value).toEqual({ loading: false, error: null, empty: false })
   })
 
+  it.each([
+    ['a short page', [1, 2], [1]],
+    ['a whole page', [1, 2, 3, 4, 5], [1, 2]],
+  ])('a short screen after %s asks pages %j', async (_, ids, asked) => {
+    const request = vi.fn(async () => page(ids))
+    const tree = useProjectTree({ toggleThreshold: 81, request, onRefused: () => undefined })
+    await tree.reload()
+    await tree.nextPage({ filling: true })
+    expect(request.mock.calls.map(([pageAsked]) => pageAsked)).toEqual(asked)
+  })
+
   it('drops the reply of a level that was left before it answered', async () => {
     const { tree, pending } = treeWithReplies()
     void tree.reload()

@@ -4,7 +4,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { openScreen } from '@/app/stack'
 import { screenUrl } from '@/app/query'
 import { failureText, LOAD_FAILED, watchStall } from './readState'
-import { isOk, isRecord, list, num, record, text, type Dict, type ServiceReply } from './reply'
+import { CODE, isOk, isRecord, list, num, record, text, type Dict, type ServiceReply } from './reply'
 import { showNote } from './util'
 
 /** Characters per line of a card's text, by which an expanded text gets its number of lines. */
@@ -151,6 +151,7 @@ export function levelUp(level: TreeLevel): TreeLevel | null {
 export type CounterKind = 'team' | 'documents' | 'children'
 
 export const CLOSED_PROJECT_NOTE = '对不起，环节负责人设置了不对外公开！'
+const EMPTY_LEVEL = '暂无内容'
 
 export interface ProjectTreeOptions {
   /** the length from which a description gets its toggle */
@@ -174,6 +175,9 @@ export function useProjectTree(options: ProjectTreeOptions) {
   /** what the level's failed first page says */
   const failure = ref<string | null>(null)
   const stalled = ref(false)
+  /** the last page brought a whole page of rows: the tree has no count, so only then may more exist */
+  const lastPageFull = ref(false)
+  const emptyText = ref(EMPTY_LEVEL)
   // a reply that arrives after a newer request was started (the back key during a load) is dropped
   let sequence = 0
 
@@ -192,13 +196,23 @@ export function useProjectTree(options: ProjectTreeOptions) {
     if (asked !== sequence) return
     loading.value = false
     stalled.value = false
+    // "no lower level" is a level without rows, said in the reply's words
+    if (!append && reply?.code === CODE.noLowerLevel) {
+      rows.value = []
+      emptyText.value = reply.msg.trim() || EMPTY_LEVEL
+      lastPageFull.value = false
+      answered.value = true
+      return
+    }
     if (!isOk(reply)) {
       if (!append) failure.value = failureText(reply)
       else if (reply !== null) options.onRefused(reply, tree)
       return
     }
+    emptyText.value = EMPTY_LEVEL
     const fresh = projectPageRows(reply).map((row) => withToggle(row, options.toggleThreshold))
     rows.value = append ? [...rows.value, ...fresh] : fresh
+    lastPageFull.value = fresh.length >= paging.perPage
     answered.value = true
   }
 
@@ -210,6 +224,7 @@ export function useProjectTree(options: ProjectTreeOptions) {
       loading: bare && loading.value && !stalled.value,
       error,
       empty: bare && answered.value && !loading.value,
+      emptyText: emptyText.value,
     }
   })
 
@@ -226,9 +241,12 @@ export function useProjectTree(options: ProjectTreeOptions) {
     return loadPage(false)
   }
 
-  /** The next page, appended; nothing while a page is loading (emptying the list scrolls to its bottom). */
-  async function nextPage(): Promise<void> {
-    if (loading.value) return
+  /**
+   * The next page, appended; nothing while a page is loading (emptying the list scrolls to its bottom). A
+   * short screen's reach (`filling`) asks only after a whole page, the one sign that more may exist.
+   */
+  async function nextPage(reach?: { filling: boolean }): Promise<void> {
+    if (loading.value || (reach?.filling && (!answered.value || !lastPageFull.value))) return
     paging.page += 1
     await loadPage(true)
   }

@@ -29,8 +29,8 @@ export function useSignedInList<T>(options: SignedInListOptions<T>) {
   }
 
   onScreenShow(() => start())
-  onReachBottom(() => {
-    if (token.value !== '') void paged.nextPage()
+  onReachBottom((reach) => {
+    if (token.value !== '') void paged.nextPage(reach)
   })
 
   /** `listState` is for `<ListState v-bind="listState" @retry="start">` */
