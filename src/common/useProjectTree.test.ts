@@ -157,7 +157,7 @@ describe('the tree state', () => {
     ['a short page', [1, 2], [1]],
     ['a whole page', [1, 2, 3, 4, 5], [1, 2]],
   ])('a short screen after %s asks pages %j', async (_, ids, asked) => {
-    const request = vi.fn(async () => page(ids))
+    const request = vi.fn(async (_asked: number) => page(ids))
     const tree = useProjectTree({ toggleThreshold: 81, request, onRefused: () => undefined })
     await tree.reload()
     await tree.nextPage({ filling: true })
