@@ -1,6 +1,7 @@
 // The project trees of a company and of the user, the applications to the user's projects and the want list.
 import data from '../data/projects.json' with { type: 'json' }
 import { perState, signedInAccount, signedOut } from './helpers'
+import { homeListsCompany } from './home'
 import { fail, ok, type DemoHandler, type DemoRequest } from './registry'
 
 type Row = Record<string, unknown> & { id: number; pid: number }
@@ -113,7 +114,9 @@ const addProject: DemoHandler = (request) => {
   if (!signedIn(request)) return signedOut()
   const { token: _token, cooid, name, explain } = request.fields
   if (String(name ?? '').trim() === '' || String(explain ?? '').trim() === '') return fail(40001, '请完善项目信息')
-  if (Number(cooid) !== data.company.cooid) return fail(40001, '您不是该企业的成员，无法添加项目')
+  const account = signedInAccount(request)
+  const member = Number(cooid) === data.company.cooid || (account !== undefined && homeListsCompany(account.id, cooid))
+  if (!member) return fail(40001, '您不是该企业的成员，无法添加项目')
   const projects = store(request.state)
   projects.companyProjects.push({
     id: projects.nextId++,
