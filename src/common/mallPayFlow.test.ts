@@ -352,7 +352,7 @@ describe('without the poll, the screen learns of a paid payment', () => {
   it.each([
     ['paid', { status: 'paid', result: {} }, 1],
     ['cancelled', { status: 'cancelled' }, 0],
-    ['failed', { status: 'failed' }, 0],
+    ['failed', { status: 'failed', errMsg: 'requestPayment:fail' }, 0],
   ] as const)('a %s payment closes the sheet and tells the screen %i time(s)', async (_name, outcome, told) => {
     fakeBridge(outcome)
     const onProviderPaid = vi.fn()

@@ -42,4 +42,3 @@ describe('resetProblem', () => {
     expect(resetProblem(entries)).toBe(problem)
   })
 })
-

@@ -21,10 +21,19 @@ describe('balanceOf', () => {
 
 describe('bindingsOf', () => {
   it.each([
-    [{ WeChat: 'is no binding', Ali: 'is no binding' }, { wechat: false, alipay: false }],
-    [{ WeChat: 'wx-openid', Ali: 'is no binding' }, { wechat: true, alipay: false }],
+    [
+      { WeChat: 'is no binding', Ali: 'is no binding' },
+      { wechat: false, alipay: false },
+    ],
+    [
+      { WeChat: 'wx-openid', Ali: 'is no binding' },
+      { wechat: true, alipay: false },
+    ],
     // any other value, an absent one included, means bound
-    [{ WeChat: 0, Ali: null }, { wechat: true, alipay: true }],
+    [
+      { WeChat: 0, Ali: null },
+      { wechat: true, alipay: true },
+    ],
     [{}, { wechat: true, alipay: true }],
     [null, null],
     ['is no binding', null],

@@ -82,7 +82,5 @@ export function payPasswordStateOf(reply: ServiceReply | null): PayPasswordState
   return 'unknown'
 }
 
-/** The first page's text for a failed read: the service's message, else the usual one. */
-export function readFailure(reply: ServiceReply | null): string {
-  return reply?.msg || '加载失败，点击重试'
-}
+/** The line at the foot of the change screen: who offers the wallet's service. */
+export const WALLET_SERVICE_LINE = '本服务由Corvana钱包提供'

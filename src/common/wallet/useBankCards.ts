@@ -5,7 +5,8 @@ import { CODE, type ServiceReply } from '../reply'
 import { callService, showNote } from '../util'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { BANK_CARD_LIST_PATH, bankCardsOf, type BankCard } from './records'
-import { useFirstAnswer, useWalletGate } from './useWalletGate'
+import { useReadState } from '../readState'
+import { useWalletGate } from './useWalletGate'
 
 export const BANK_CARD_ADD_PATH = '/mobile/user/bank_card_add'
 export const BANK_CARD_DEL_PATH = '/mobile/user/bank_card_del'
@@ -13,27 +14,24 @@ export const BANK_CARD_PAGE_SIZE = 10
 
 export function useBankCards() {
   const rows = ref<BankCard[]>([])
-  // a read replaces the list; "no entries" is an empty list, not a failure
-  const view = useFirstAnswer({ everyFailure: true, emptyCodes: [CODE.noLowerLevel] })
-  const gate = useWalletGate(readCards, { onSignedOut: view.signedOut })
+  // "no entries" is an empty list, not a failure
+  const read = useReadState({ accept: (reply) => reply.code === CODE.ok || reply.code === CODE.noLowerLevel })
+  const gate = useWalletGate(readCards, { readState: read })
 
   const flagAdd = ref(false)
   const addCard = reactive({ payPsd: '', idcard: '' })
   const flagInfo = ref(false)
   const cardInfo = ref<BankCard | null>(null)
   const busy = ref(false)
-  let sequence = 0
 
+  // every read starts from an empty list, so a failed one shows its failure rather than old cards
   async function readCards(): Promise<void> {
-    const mine = ++sequence
-    const reply = await callService(BANK_CARD_LIST_PATH, {
-      token: gate.token.value,
-      number: BANK_CARD_PAGE_SIZE,
-      page: 1,
-    })
-    if (mine !== sequence) return
+    read.reset()
+    rows.value = []
+    const reply = await read.run(() =>
+      callService(BANK_CARD_LIST_PATH, { token: gate.token.value, number: BANK_CARD_PAGE_SIZE, page: 1 }),
+    )
     rows.value = bankCardsOf(reply)
-    view.answered(reply)
   }
 
   /** Posts an add or an unbind once; null when the network failed. */
@@ -91,16 +89,10 @@ export function useBankCards() {
     closeCard()
   }
 
-  function retry(): void {
-    view.retrying()
-    void gate.retry()
-  }
-
   return {
     rows,
-    loading: view.loading,
-    error: view.error,
-    retry,
+    state: read.state,
+    retry: gate.retry,
     flagAdd,
     addCard,
     openAdd,

@@ -3,7 +3,7 @@
 // balance again.
 import { ref, type Ref } from 'vue'
 import { useMallPayFlow, type OrderId } from '../mallPayFlow'
-import { CODE, isOk } from '../reply'
+import { CODE } from '../reply'
 import { openRegistration } from '../useSignInGate'
 import { callService, showNote } from '../util'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -50,7 +50,7 @@ export function useTopUp(token: Ref<string>, onPaid: () => unknown) {
       void openRegistration()
       return null
     }
-    if (!isOk(reply)) {
+    if (reply.code !== CODE.ok) {
       showNote(reply.msg)
       return null
     }

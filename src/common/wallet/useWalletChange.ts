@@ -2,13 +2,14 @@
 import { ref } from 'vue'
 import { onTitleButtonTap } from '@/app/hooks'
 import { openScreen } from '@/app/stack'
+import { useReadState } from '../readState'
 import { openRegistration } from '../useSignInGate'
 import { showNote } from '../util'
-import { askBalance, askPayPasswordState, carriesData } from './balance'
+import { askPayPasswordState, readBalance } from './balance'
 import { PAY_PASSWORD_ROUTES } from './payPassword'
-import { NO_BALANCE, balanceOf, payPasswordStateOf, type Balance } from './records'
+import { NO_BALANCE, payPasswordStateOf, type Balance } from './records'
 import { useTopUp } from './useTopUp'
-import { useFirstAnswer, useWalletGate } from './useWalletGate'
+import { useWalletGate } from './useWalletGate'
 import { useWithdrawal } from './useWithdrawal'
 
 export const BILL_ROUTE = 'pages/secretary/bill'
@@ -17,12 +18,13 @@ export function useWalletChange() {
   const balance = ref<Balance>(NO_BALANCE)
   /** a withdrawal password is set: known only once the service said so */
   const flagPayPsd = ref(false)
-  const view = useFirstAnswer()
-  const gate = useWalletGate(readAll, { everyShow: true, onSignedOut: view.signedOut })
+  const read = useReadState()
+  const gate = useWalletGate(readAll, { everyShow: true, readState: read })
 
-  async function readBalance(): Promise<void> {
-    const reply = await askBalance(gate.token.value)
-    if (view.answered(reply) && carriesData(reply)) balance.value = balanceOf(reply?.data)
+  // here a refused token is left to the password-state read, which opens the registration screen
+  async function readShownBalance(): Promise<void> {
+    const answer = await readBalance(read, gate.token.value)
+    if (answer) balance.value = answer
   }
 
   async function readPayPasswordState(): Promise<void> {
@@ -33,14 +35,14 @@ export function useWalletChange() {
   }
 
   function readAll(): Promise<unknown> {
-    return Promise.all([readBalance(), readPayPasswordState()])
+    return Promise.all([readShownBalance(), readPayPasswordState()])
   }
 
-  const topUp = useTopUp(gate.token, readBalance)
+  const topUp = useTopUp(gate.token, readShownBalance)
   const withdrawal = useWithdrawal({
     token: () => gate.token.value,
     balance: () => balance.value.fen,
-    onAccepted: readBalance,
+    onAccepted: readShownBalance,
   })
 
   /** "提现": the panel, or first the screen that sets a withdrawal password. */
@@ -53,21 +55,7 @@ export function useWalletChange() {
     withdrawal.open()
   }
 
-  function retry(): void {
-    view.retrying()
-    void gate.retry()
-  }
-
   onTitleButtonTap(() => openScreen(BILL_ROUTE))
 
-  return {
-    balance,
-    flagPayPsd,
-    loading: view.loading,
-    error: view.error,
-    retry,
-    topUp,
-    withdrawal,
-    startWithdrawal,
-  }
+  return { balance, flagPayPsd, state: read.state, retry: gate.retry, topUp, withdrawal, startWithdrawal }
 }

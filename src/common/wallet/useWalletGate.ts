@@ -2,16 +2,17 @@
 // first read; screens whose data can change elsewhere read again each time they are shown.
 import { ref } from 'vue'
 import { onScreenLoad, onScreenShow } from '@/app/hooks'
-import { isOk, type ServiceReply } from '../reply'
+import type { ReadState } from '../readState'
 import { requireSignIn } from '../useSignInGate'
 import { mydata } from '../vis'
-import { readFailure } from './records'
+
+export const SIGNED_OUT_TEXT = '请先登录'
 
 export interface WalletGateOptions {
   /** read again whenever the screen comes on top (after the first time) */
   everyShow?: boolean
-  /** the gate let no one in: the sign-in screen is on its way */
-  onSignedOut?: () => void
+  /** the screen's read state, which shows that no one is signed in when the gate let no one in */
+  readState?: ReadState
 }
 
 export function useWalletGate(read: () => unknown, options: WalletGateOptions = {}) {
@@ -19,7 +20,8 @@ export function useWalletGate(read: () => unknown, options: WalletGateOptions = 
 
   async function enter(): Promise<void> {
     if (!(await requireSignIn())) {
-      options.onSignedOut?.()
+      // the gate has sent the user on to sign in where it could
+      options.readState?.fail(SIGNED_OUT_TEXT)
       return
     }
     token.value = mydata.token
@@ -39,45 +41,4 @@ export function useWalletGate(read: () => unknown, options: WalletGateOptions = 
   }
 
   return { token, retry }
-}
-
-export interface FirstAnswerOptions {
-  /** every failed read replaces what is shown (a list that a read empties), not only a failed first one */
-  everyFailure?: boolean
-  /** codes that mean "nothing there" rather than a failure */
-  emptyCodes?: readonly number[]
-}
-
-/**
- * The inline state of a screen's read: loading until the first answer, then the failure with a retry, until
- * a read succeeds. A later failure keeps what is shown, unless told otherwise.
- */
-export function useFirstAnswer(options: FirstAnswerOptions = {}) {
-  const loading = ref(true)
-  const error = ref<string | null>(null)
-  let shown = false
-
-  /** Takes a read's answer; true when the screen may use its data. */
-  function answered(reply: ServiceReply | null): boolean {
-    loading.value = false
-    if (isOk(reply) || (reply !== null && options.emptyCodes?.includes(reply.code))) {
-      shown = true
-      error.value = null
-      return true
-    }
-    if (!shown || options.everyFailure) error.value = readFailure(reply)
-    return false
-  }
-
-  function signedOut(): void {
-    loading.value = false
-    error.value = '请先登录'
-  }
-
-  function retrying(): void {
-    loading.value = true
-    error.value = null
-  }
-
-  return { loading, error, answered, signedOut, retrying }
 }

@@ -2,12 +2,12 @@
 // filled by its own read as the answers arrive.
 import { reactive } from 'vue'
 import { openScreen } from '@/app/stack'
-import { CODE, isOk } from '../reply'
-import { openRegistration } from '../useSignInGate'
+import { isOk } from '../reply'
 import { callService } from '../util'
-import { askBalance, carriesData } from './balance'
-import { BANK_CARD_LIST_PATH, BINDING_PATH, balanceOf, bankCardsOf, bindingsOf } from './records'
-import { useFirstAnswer, useWalletGate } from './useWalletGate'
+import { readBalance } from './balance'
+import { BANK_CARD_LIST_PATH, BINDING_PATH, bankCardsOf, bindingsOf } from './records'
+import { useReadState } from '../readState'
+import { useWalletGate } from './useWalletGate'
 
 export interface MenuRow {
   name: string
@@ -39,19 +39,17 @@ const ROW = { balance: 0, card: 1, wechat: 2, alipay: 3 } as const
 
 export function useWalletMenu() {
   const navList = reactive(initialMenuRows())
-  const view = useFirstAnswer()
-  const gate = useWalletGate(readAll, { everyShow: true, onSignedOut: view.signedOut })
+  const read = useReadState()
+  const gate = useWalletGate(readAll, { everyShow: true, readState: read })
 
   function markBound(row: MenuRow): void {
     row.txt = BOUND_TEXT
     row.active = true
   }
 
-  async function readBalance(): Promise<void> {
-    const reply = await askBalance(gate.token.value)
-    if (reply?.code === CODE.tokenInvalid) void openRegistration()
-    if (view.answered(reply) && carriesData(reply))
-      navList[ROW.balance].txt = `￥${balanceOf(reply?.data).shown}`
+  async function readBalanceRow(): Promise<void> {
+    const balance = await readBalance(read, gate.token.value, { signInOnRefusedToken: true })
+    if (balance) navList[ROW.balance].txt = `￥${balance.shown}`
   }
 
   async function readBindings(): Promise<void> {
@@ -69,17 +67,12 @@ export function useWalletMenu() {
   }
 
   function readAll(): Promise<unknown> {
-    return Promise.all([readBalance(), readBindings(), readCard()])
-  }
-
-  function retry(): void {
-    view.retrying()
-    void gate.retry()
+    return Promise.all([readBalanceRow(), readBindings(), readCard()])
   }
 
   function tapRow(row: MenuRow): void {
     if (row.url !== '') void openScreen(`pages/secretary/${row.url}`)
   }
 
-  return { navList, loading: view.loading, error: view.error, retry, tapRow }
+  return { navList, state: read.state, retry: gate.retry, tapRow }
 }
