@@ -2,8 +2,18 @@
 import { idOf } from '@/common/business/records'
 import type { Id } from '@/common/chat/message'
 import { isOk, list, num, record, text, type Dict } from '@/common/reply'
-import { ADDRESS_TYPE, DEFAULT_STATUS, askDefaultEntry, statusOf } from './entries'
-import { REGION_LEVELS, isUnset, sameCode, type RegionId, type RegionLevels, type RegionPick } from './region'
+import { ADDRESS_TYPE, DEFAULT_STATUS, OTHER_STATUS, askDefaultEntry, statusOf } from './entries'
+import {
+  REGION_LEVELS,
+  emptyLevels,
+  isUnset,
+  parseRegionNode,
+  regionIdOf,
+  sameCode,
+  type RegionId,
+  type RegionLevels,
+  type RegionPick,
+} from './region'
 
 export interface DeliveryAddress extends RegionLevels {
   id: Id
@@ -22,21 +32,21 @@ function levelOf(value: unknown): RegionId {
   return typeof value === 'string' ? value : 0
 }
 
+function levelsOf(row: Dict): RegionLevels {
+  const levels = emptyLevels()
+  for (const level of REGION_LEVELS) levels[level] = levelOf(row[level])
+  return levels
+}
+
 function addressOf(row: Dict, id: Id): DeliveryAddress {
-  const address: DeliveryAddress = {
+  return {
     id,
     name: text(row.name),
     phone: text(row.phone),
     address: text(row.address),
-    status: num(row.status, 2),
-    province: 0,
-    city: 0,
-    area: 0,
-    county: 0,
-    str_comm: 0,
+    status: num(row.status, OTHER_STATUS),
+    ...levelsOf(row),
   }
-  for (const level of REGION_LEVELS) address[level] = levelOf(row[level])
-  return address
 }
 
 export function parseDeliveryAddress(row: Dict): DeliveryAddress | null {
@@ -52,13 +62,10 @@ export function regionTextOf(row: Dict): string {
   const parent = record(row.parent)
   const names: string[] = []
   for (const level of REGION_LEVELS) {
-    const id = row[level]
-    if (isUnset(id) || (typeof id !== 'number' && typeof id !== 'string')) continue
-    const nodes = list(parent[level], (node) => node)
-    const found = nodes.find(
-      (node) => (typeof node.id === 'number' || typeof node.id === 'string') && sameCode(node.id, id),
-    )
-    if (found) names.push(text(found.name))
+    const id = regionIdOf(row[level])
+    if (id === null || isUnset(id)) continue
+    const found = list(parent[level], parseRegionNode).find((node) => sameCode(node.id, id))
+    if (found) names.push(found.name)
   }
   return names.filter((name) => name !== '').join(' ')
 }
@@ -66,10 +73,9 @@ export function regionTextOf(row: Dict): string {
 /** What the form shows and keeps of a details reply: the fields, the stored region and its text. */
 export function addressFormOf(row: Dict): { form: AddressForm; levels: RegionLevels; regionText: string } {
   const entry = addressOf(row, idOf(row.id))
-  const { province, city, area, county, str_comm } = entry
   return {
     form: { name: entry.name, phone: entry.phone, address: entry.address, isDefault: entry.status === DEFAULT_STATUS },
-    levels: { province, city, area, county, str_comm },
+    levels: levelsOf(row),
     regionText: regionTextOf(row),
   }
 }
@@ -108,10 +114,7 @@ export function regionFields(pick: RegionPick | null, stored: RegionLevels | nul
       str_comm: value('str_comm', 0),
     }
   }
-  if (stored !== null) {
-    const { province, city, area, county, str_comm } = stored
-    return { province, city, area, county, str_comm }
-  }
+  if (stored !== null) return { ...stored }
   return { province: '', city: '', area: '', county: 0, str_comm: 0 }
 }
 

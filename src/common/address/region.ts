@@ -27,16 +27,17 @@ export type RegionLevel = (typeof REGION_LEVELS)[number]
 /** One identifier per level; 0 where nothing was recorded. */
 export type RegionLevels = Record<RegionLevel, RegionId>
 
-function rawId(value: unknown): RegionId | null {
+/** An identifier or code as sent; null for anything that is neither a number nor a text with content. */
+export function regionIdOf(value: unknown): RegionId | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value
   if (typeof value === 'string' && value.trim() !== '') return value
   return null
 }
 
 export function parseRegionNode(row: Dict): RegionNode | null {
-  const id = rawId(row.id)
+  const id = regionIdOf(row.id)
   if (id === null) return null
-  return { id, name: text(row.name), code: rawId(row.code) ?? '' }
+  return { id, name: text(row.name), code: regionIdOf(row.code) ?? '' }
 }
 
 /** The body of a level's request: the top level leaves `parent_code` out altogether. */
@@ -89,12 +90,9 @@ export interface RegionPickerQuery {
 
 export function parseRegionPickerQuery(value: unknown): RegionPickerQuery {
   const row = record(value)
-  const parentCode = rawId(row.parent_code)
+  const parentCode = regionIdOf(row.parent_code)
   return parentCode === null ? { type: text(row.type) } : { type: text(row.type), parent_code: parentCode }
 }
-
-/** What the list of a screen says when its first answer did not come. */
-export const LOAD_FAILED = '加载失败，点击重试'
 
 export const USER_REGION_PATH = '/mobile/user/update_basis'
 

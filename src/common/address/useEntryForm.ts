@@ -6,13 +6,13 @@ import { onScreenLoad, useScreen } from '@/app/hooks'
 import { goBack } from '@/app/stack'
 import { idOf } from '@/common/business/records'
 import type { Id } from '@/common/chat/message'
-import { isOk, isRecord, type Dict } from '@/common/reply'
+import { useReadState } from '@/common/readState'
+import { CODE, isRecord, type Dict } from '@/common/reply'
 import { requireSignIn } from '@/common/useSignInGate'
 import { showNote } from '@/common/util'
 import { mydata } from '@/common/vis'
 import { modal } from '@/platform/ui'
 import { deleteEntry, entryDetails, saveEntry, type EntryType } from './entries'
-import { LOAD_FAILED } from './region'
 
 export interface EntryFormOptions {
   type: EntryType
@@ -31,18 +31,15 @@ export function useEntryForm(options: EntryFormOptions) {
   const id = ref<Id | ''>('')
   const token = ref('')
   const editing = computed(() => id.value !== '')
-  /** edit mode: the entry's details have been drawn */
-  const filled = ref(false)
-  const failure = ref<string | null>(null)
+  // edit mode: a reply that carries the entry fills the form
+  const read = useReadState({ accept: (reply) => isRecord(reply.data) })
+  const started = ref(false)
   const busy = ref(false)
 
   async function loadDetails(): Promise<void> {
-    failure.value = null
-    const reply = await entryDetails(token.value, options.type, id.value)
-    if (reply !== null && isRecord(reply.data)) {
-      options.fill(reply.data)
-      filled.value = true
-    } else failure.value = reply?.msg || LOAD_FAILED
+    started.value = true
+    const reply = await read.run(() => entryDetails(token.value, options.type, id.value))
+    if (reply !== null && isRecord(reply.data)) options.fill(reply.data)
   }
 
   onScreenLoad(async (query) => {
@@ -58,9 +55,9 @@ export function useEntryForm(options: EntryFormOptions) {
     if (busy.value) return
     busy.value = true
     const reply = await saveEntry(body)
-    if (!isOk(reply)) {
+    if (reply === null || reply.code !== CODE.ok) {
       busy.value = false
-      if (reply !== null) showNote(reply.msg)
+      showNote(reply?.msg)
       return
     }
     // stays busy: the form is on its way out
@@ -78,8 +75,8 @@ export function useEntryForm(options: EntryFormOptions) {
       return
     }
     const reply = await deleteEntry(token.value, id.value, options.type)
-    if (reply !== null) showNote(reply.msg)
-    if (!isOk(reply)) {
+    showNote(reply?.msg)
+    if (reply === null || reply.code !== CODE.ok) {
       busy.value = false
       return
     }
@@ -87,8 +84,8 @@ export function useEntryForm(options: EntryFormOptions) {
   }
 
   const state = computed(() => ({
-    loading: editing.value && !filled.value && failure.value === null,
-    error: failure.value,
+    loading: editing.value && (!started.value || read.loading.value),
+    error: editing.value ? read.error.value : null,
   }))
 
   return { id, token, editing, busy, state, loadDetails, submit, remove }

@@ -2,6 +2,7 @@
 // default. The mark moves at once and goes back when the service does not confirm.
 import { computed, ref, type Ref } from 'vue'
 import type { Id } from '@/common/chat/message'
+import { useReadState } from '@/common/readState'
 import { isOk, type Dict } from '@/common/reply'
 import { requireSignIn } from '@/common/useSignInGate'
 import { showNote } from '@/common/util'
@@ -15,7 +16,6 @@ import {
   type Entry,
   type EntryType,
 } from './entries'
-import { LOAD_FAILED } from './region'
 
 export interface EntryListOptions<T extends Entry> {
   type: EntryType
@@ -27,30 +27,22 @@ export interface EntryListOptions<T extends Entry> {
 export function useEntryList<T extends Entry>(options: EntryListOptions<T>) {
   const rows = ref([]) as Ref<T[]>
   const token = ref('')
-  /** a list reply has been drawn */
-  const drawn = ref(false)
-  const failure = ref<string | null>(null)
+  // a reply without data leaves the rows on show
+  const read = useReadState({ accept: (reply) => entryRowsOf(reply, options.parse) !== null })
+  // the sign-in gate is asked before the first list
+  const started = ref(false)
   const switching = ref(false)
 
-  /** Runs the gate and asks for the list; a failed reply leaves the rows on show. */
   async function load(): Promise<void> {
     if (!(await requireSignIn()) || !mydata.logon) return
     token.value = mydata.token
-    const reply = await listEntries(token.value, options.type)
+    started.value = true
+    const reply = await read.run(() => listEntries(token.value, options.type))
     const found = entryRowsOf(reply, options.parse)
-    if (found !== null) {
-      rows.value = found
-      drawn.value = true
-      failure.value = null
-    } else if (!drawn.value) failure.value = reply?.msg || LOAD_FAILED
+    if (found !== null) rows.value = found
   }
 
-  function retry(): void {
-    failure.value = null
-    void load()
-  }
-
-  function markDefault(id: Id | null): void {
+  function markDefault(id: Id): void {
     for (const row of rows.value) row.status = row.id === id ? DEFAULT_STATUS : OTHER_STATUS
   }
 
@@ -69,10 +61,10 @@ export function useEntryList<T extends Entry>(options: EntryListOptions<T>) {
   }
 
   const state = computed(() => ({
-    loading: !drawn.value && failure.value === null,
-    error: failure.value,
-    empty: drawn.value && rows.value.length === 0,
+    loading: !started.value || read.loading.value,
+    error: read.error.value,
+    empty: read.answered.value && rows.value.length === 0,
   }))
 
-  return { rows, token, state, load, retry, makeDefault }
+  return { rows, token, state, load, makeDefault }
 }

@@ -1,8 +1,8 @@
 // A walk down the region tree, one list per level, ending on a row that carries the code its own list was
 // asked with. The walk only goes down; a new walk starts again at the first list with nothing recorded.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
+import { useReadState } from '@/common/readState'
 import {
-  LOAD_FAILED,
   askRegionLevel,
   emptyLevels,
   recordNode,
@@ -24,15 +24,16 @@ export function useRegionWalk() {
   const rows = ref<RegionNode[]>([])
   /** a level's request is under way */
   const asking = ref(false)
-  /** the first list has been drawn: later failures leave the rows on show */
-  const drawn = ref(false)
-  /** why the first list is missing; null while it is awaited or once drawn */
-  const failure = ref<string | null>(null)
+  // once a list is drawn, a level that fails leaves the rows on show
+  const read = useReadState({ accept: (reply) => regionRowsOf(reply) !== null })
+  // the screen waits for the sign-in gate before the first list is asked
+  const started = ref(false)
   /** the node whose children are being asked */
   const opening = ref<RegionId | null>(null)
 
   let token = ''
-  let parentCode: RegionId = 0
+  /** the code of the last node tapped: a row carrying it ends the walk */
+  const parentCode = ref<RegionId>(0)
   let levels = emptyLevels()
   let names: string[] = []
   let askedWith: RegionId | undefined
@@ -40,25 +41,22 @@ export function useRegionWalk() {
   async function ask(code: RegionId | undefined): Promise<void> {
     askedWith = code
     asking.value = true
-    failure.value = null
-    const reply = await askRegionLevel(token, code)
+    const reply = await read.run(() => askRegionLevel(token, code))
     asking.value = false
     opening.value = null
     const found = regionRowsOf(reply)
-    if (found !== null) {
-      rows.value = found
-      drawn.value = true
-    } else if (!drawn.value) failure.value = reply?.msg || LOAD_FAILED
+    if (found !== null) rows.value = found
   }
 
   /** Starts at the list of `firstCode`'s children, the top level when absent. */
   function start(sessionToken: string, firstCode?: RegionId): Promise<void> {
     token = sessionToken
-    parentCode = 0
+    parentCode.value = 0
     levels = emptyLevels()
     names = []
     rows.value = []
-    drawn.value = false
+    read.reset()
+    started.value = true
     return ask(firstCode)
   }
 
@@ -70,12 +68,19 @@ export function useRegionWalk() {
   function goNext(node: RegionNode): WalkStep {
     if (asking.value) return { kind: 'busy' }
     recordNode(levels, names, node)
-    if (sameCode(node.code, parentCode)) return { kind: 'end', levels: { ...levels }, names: [...names] }
-    parentCode = node.code
+    if (sameCode(node.code, parentCode.value)) return { kind: 'end', levels: { ...levels }, names: [...names] }
+    parentCode.value = node.code
     opening.value = node.id
     void ask(node.code)
     return { kind: 'down' }
   }
 
-  return { rows, asking, drawn, failure, opening, start, retry, goNext }
+  /** for ListState: the first list awaited or failed, or a level without rows */
+  const state = computed(() => ({
+    loading: !started.value || read.loading.value,
+    error: read.error.value,
+    empty: read.answered.value && rows.value.length === 0,
+  }))
+
+  return { rows, opening, parentCode, state, start, retry, goNext }
 }

@@ -2,7 +2,7 @@
 import { idOf } from '@/common/business/records'
 import type { Id } from '@/common/chat/message'
 import { isOk, num, record, text, type Dict } from '@/common/reply'
-import { ADDRESS_TYPE, DEFAULT_STATUS, UNIT_TYPE, askDefaultEntry, statusOf } from './entries'
+import { ADDRESS_TYPE, DEFAULT_STATUS, OTHER_STATUS, UNIT_TYPE, askDefaultEntry, statusOf } from './entries'
 
 /** The `type` that makes a unit the default: the service takes 1 there, for units as for addresses. */
 export const UNIT_DEFAULT_TYPE = ADDRESS_TYPE
@@ -35,17 +35,18 @@ function stateOf(value: unknown): UnitState {
   return Number.isFinite(code) ? code : ''
 }
 
-export function parseWorkUnit(row: Dict): WorkUnit | null {
-  const id = idOf(row.id)
-  if (id === '') return null
+function unitFieldsOf(row: Dict): Omit<WorkUnit, 'id' | 'status'> {
   return {
-    id,
     unit_name: text(row.unit_name),
     unit_department: text(row.unit_department),
     unit_position: text(row.unit_position),
     unit_state: stateOf(row.unit_state),
-    status: num(row.status, 2),
   }
+}
+
+export function parseWorkUnit(row: Dict): WorkUnit | null {
+  const id = idOf(row.id)
+  return id === '' ? null : { id, ...unitFieldsOf(row), status: num(row.status, OTHER_STATUS) }
 }
 
 export interface UnitForm {
@@ -58,13 +59,7 @@ export interface UnitForm {
 
 /** What the form shows of a details reply. */
 export function unitFormOf(row: Dict): UnitForm {
-  return {
-    unit_name: text(row.unit_name),
-    unit_department: text(row.unit_department),
-    unit_position: text(row.unit_position),
-    unit_state: stateOf(row.unit_state),
-    isDefault: num(row.status) === DEFAULT_STATUS,
-  }
+  return { ...unitFieldsOf(row), isDefault: num(row.status) === DEFAULT_STATUS }
 }
 
 /** The body of a save, in the service's field order; `id` only when editing. */
