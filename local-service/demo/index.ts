@@ -10,6 +10,7 @@ import { businessHandlers } from './business'
 import { boardHandlers } from './board'
 import { vipHandlers } from './vip'
 import { workspaceHandlers } from './workspace'
+import { reachHandlers } from './reach'
 import { addressHandlers } from './addresses'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
@@ -23,6 +24,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...versionHandlers,
   ...projectHandlers,
   ...workspaceHandlers,
+  ...reachHandlers,
   ...addressHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
