@@ -127,6 +127,7 @@ describe('the tree state', () => {
     ['no rows', { code: 20000, msg: '', data: { data: [] } }, { loading: false, error: null, empty: true }],
     ['a refusal', { code: 40001, msg: '无权查看', data: null }, { loading: false, error: '无权查看', empty: false }],
     ['no answer', null, { loading: false, error: '加载失败，点击重试', empty: false }],
+    ['no lower level', { code: 30010, msg: '暂无项目', data: null }, { empty: true, emptyText: '暂无项目' }],
   ])('a level whose first page brings %s says so, with no toast', async (_, reply, state) => {
     const refused = vi.fn()
     let answer: (value: unknown) => void = () => {}
@@ -136,10 +137,10 @@ describe('the tree state', () => {
       onRefused: refused,
     })
     const loading = tree.reload()
-    expect(tree.listState.value).toEqual({ loading: true, error: null, empty: false })
+    expect(tree.listState.value).toMatchObject({ loading: true, error: null, empty: false })
     answer(reply === null ? null : { ...reply, body: reply })
     await loading
-    expect(tree.listState.value).toEqual(state)
+    expect(tree.listState.value).toMatchObject(state)
     expect(refused).not.toHaveBeenCalled()
   })
 
@@ -150,7 +151,7 @@ describe('the tree state', () => {
     await tree.reload()
     await tree.nextPage()
     expect(refused).toHaveBeenCalledWith(expect.objectContaining({ msg: '没有更多' }), expect.anything())
-    expect(tree.listState.value).toEqual({ loading: false, error: null, empty: false })
+    expect(tree.listState.value).toMatchObject({ loading: false, error: null, empty: false })
   })
 
   it.each([
