@@ -23,6 +23,8 @@ export interface PageReply<T> {
   accepted: boolean
   /** the total of rows, when this reply sets the page count */
   total?: number
+  /** the page count itself, for replies that tell it (or their own page size) rather than a total */
+  pageCount?: number
 }
 
 export interface PagedListOptions<T> {
@@ -87,7 +89,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     const read = options.read(reply)
     answered.value = true
     refused.value = !read.accepted
-    if (read.total !== undefined && options.ending === 'total')
+    if (read.pageCount !== undefined && options.ending === 'total') pageCount.value = read.pageCount
+    else if (read.total !== undefined && options.ending === 'total')
       pageCount.value = pageCountOf(read.total, options.perPage)
     reachedEnd.value = read.rows.length === 0
     if (reachedEnd.value && options.endNote) showNote(options.endNote)
