@@ -51,6 +51,12 @@ describe('the attribute texts of the panel', () => {
     ['experience 0', { working_experience: '0' }, { experience: '请点击填写您的从业经验' }],
     ['no experience', { working_experience: '' }, { experience: '请点击填写您的从业经验' }],
     ['experience 3', { working_experience: '3' }, { experience: '3' }],
+    [
+      'no occupation and no place',
+      { professional: '', working_address_name: '' },
+      { professional: '请选择', place: '请选择' },
+    ],
+    ['an occupation and a place', {}, { professional: '产品经理', place: '浙江省' }],
   ])('%s', (_, fields, texts) => {
     const attributes = {
       professional: '产品经理',

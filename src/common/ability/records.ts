@@ -113,11 +113,12 @@ export const UNSET_TEXTS: AttributeTexts = {
 }
 
 export function attributeTexts(attributes: AbilityAttributes): AttributeTexts {
+  // an occupation or place the node does not have yet keeps the call to choose one
   return {
-    professional: attributes.professional,
+    professional: attributes.professional || UNSET_ATTRIBUTE,
     workingTime: attributes.working_time !== '' ? '点击查看' : UNSET_ATTRIBUTE,
     experience: noExperience(attributes.working_experience) ? '请点击填写您的从业经验' : attributes.working_experience,
-    place: attributes.working_address_name,
+    place: attributes.working_address_name || UNSET_ATTRIBUTE,
   }
 }
 
