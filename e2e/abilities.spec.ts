@@ -460,8 +460,8 @@ test.describe('the attribute editors', () => {
 
   test('the business place offers the top regions and saves the one confirmed', async ({ openApp, service }) => {
     await service.replyOk(REGIONS, [
-      { id: 330000, name: '浙江省', code: '330000' },
-      { id: 310000, name: '上海市', code: '310000' },
+      { id: 101, name: '浙江省', code: '330000' },
+      { id: 149, name: '上海市', code: '310000' },
     ])
     const page = await openTree(openApp)
     await openNode(page, '品牌策划')
@@ -473,7 +473,7 @@ test.describe('the attribute editors', () => {
     expect(await service.requests(SAVE)).toHaveLength(0)
     await pick(page, '浙江省')
     await confirm(page, "您确定要选择工作地点为'浙江省'吗。")
-    expect(await lastFields(service, SAVE)).toMatchObject({ id: '5102', pid: '0', working_address: 330000 })
+    expect(await lastFields(service, SAVE)).toMatchObject({ id: '5102', pid: '0', working_address: 101 })
     await onScreen(page, 'pages/have/ability')
     await expect(panelRow(page, 'place')).toContainText('浙江省')
   })

@@ -58,7 +58,7 @@ function treeOf(request: DemoRequest): DemoAbility[] | null {
 const sameId = (value: unknown, id: number) => value !== '' && value !== null && Number(value) === id
 const industryName = (id: unknown) => data.industries.find((row) => sameId(id, row.id))?.type_name ?? ''
 
-/** The business place's name: the region tree's own answer when the demo has one, else the demo's few names. */
+/** The business place's name, from the top level of the demo's region tree. */
 function placeName(request: DemoRequest, id: unknown): string {
   if (id === undefined || id === '') return ''
   const regions = demoHandlers[REGION_PATH]?.({
@@ -68,7 +68,7 @@ function placeName(request: DemoRequest, id: unknown): string {
   })
   const rows = (regions as { data?: unknown } | undefined)?.data
   const listed = Array.isArray(rows) ? (rows as { id?: unknown; name?: unknown }[]) : []
-  const found = [...listed, ...data.places].find((row) => sameId(id, Number(row.id)))
+  const found = listed.find((row) => sameId(id, Number(row.id)))
   return typeof found?.name === 'string' ? found.name : ''
 }
 

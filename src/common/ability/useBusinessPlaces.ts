@@ -1,10 +1,10 @@
 // The business places an ability can have: the top level of the region tree, and nothing below it.
 import { computed, ref } from 'vue'
-import { CODE, list, text } from '../reply'
-import { callService, showNote } from '../util'
+import { useReadState } from '../readState'
+import { list, text } from '../reply'
+import { callService } from '../util'
 import { idOf, type NodeId } from './records'
-import { NO_LOWER_LEVEL } from './useTapCountPicker'
-import { LOAD_FAILED } from './useLevelWalker'
+import { noteRefusal } from './useTapCountPicker'
 
 export const REGION_PATH = '/mobile/user_address_or_unit/sys'
 
@@ -17,31 +17,21 @@ export const placeConfirmText = (place: Place) => `您确定要选择工作地�
 
 export function useBusinessPlaces(token: () => string) {
   const places = ref<Place[]>([])
-  const loading = ref(true)
-  const failure = ref<string | null>(null)
+  const read = useReadState()
 
-  /** The top level, asked without a `parent_code`; a failed load keeps the rows shown. */
+  /** The top level, asked without a `parent_code`; a failed load says why and keeps the rows shown. */
   async function load(): Promise<void> {
-    loading.value = true
-    failure.value = null
-    const reply = await callService(REGION_PATH, { token: token() })
-    loading.value = false
-    if (reply === null) {
-      if (places.value.length === 0) failure.value = LOAD_FAILED
-      return
-    }
-    if (reply.code === CODE.ok) {
-      places.value = list(reply.data, (row) => ({ id: idOf(row.id), name: text(row.name) }))
-      return
-    }
-    showNote(reply.code === CODE.noLowerLevel ? NO_LOWER_LEVEL : reply.msg)
-    if (places.value.length === 0) failure.value = reply.msg || LOAD_FAILED
+    const reply = await read.run(async () => {
+      const answer = await callService(REGION_PATH, { token: token() })
+      noteRefusal(answer)
+      return answer
+    })
+    if (reply) places.value = list(reply.data, (row) => ({ id: idOf(row.id), name: text(row.name) }))
   }
 
   const state = computed(() => ({
-    loading: loading.value && places.value.length === 0,
-    error: places.value.length === 0 ? failure.value : null,
-    empty: !loading.value && failure.value === null && places.value.length === 0,
+    ...read.state.value,
+    empty: read.answered.value && places.value.length === 0,
   }))
 
   return { places, state, load }

@@ -1,8 +1,9 @@
 // One ability shown read-only: the node handed over in the query, and its attributes, description and the
 // user's place of residence, asked side by side. A part whose reply fails stays as it was, without a message.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onScreenLoad } from '@/app/hooks'
 import { readQueryRecord } from '@/app/query'
+import { useReadState } from '../readState'
 import { isOk, record, text } from '../reply'
 import { requireSignIn } from '../useSignInGate'
 import { callService } from '../util'
@@ -28,22 +29,24 @@ export function useExhibition() {
   const time = ref<WorkingTime>({ days: [], hours: [] })
   const residence = ref('')
   const blocks = ref<DescriptionBlock[]>([])
-  const describing = ref(true)
+  const description = useReadState()
+  let token = ''
 
-  async function loadAttributes(token: string): Promise<void> {
+  async function loadAttributes(): Promise<void> {
     const reply = await callService('/mobile/get_key_word', { token, id: node.value.id })
     if (!isOk(reply)) return
     attributes.value = parseAttributes(reply.data)
     time.value = decodeWorkingTime(attributes.value.working_time)
   }
 
-  async function loadDescription(token: string): Promise<void> {
-    const reply = await callService('/mobile/user_key_word_details_list', { token, id: node.value.id })
-    describing.value = false
-    if (isOk(reply)) blocks.value = parseDetails(reply.data).blocks
+  async function loadDescription(): Promise<void> {
+    const reply = await description.run(() =>
+      callService('/mobile/user_key_word_details_list', { token, id: node.value.id }),
+    )
+    if (reply) blocks.value = parseDetails(reply.data).blocks
   }
 
-  async function loadResidence(token: string): Promise<void> {
+  async function loadResidence(): Promise<void> {
     const reply = await callService('/mobile/user/message', { token, type: 1 })
     const place = isOk(reply) ? text(record(reply.data)._name) : ''
     if (place !== '') residence.value = place
@@ -51,13 +54,16 @@ export function useExhibition() {
 
   onScreenLoad(async (query) => {
     node.value = readPricedNode(readQueryRecord(query.query))
-    if (!(await requireSignIn()) || !mydata.logon) {
-      describing.value = false
-      return
-    }
-    const { token } = mydata
-    await Promise.all([loadAttributes(token), loadDescription(token), loadResidence(token)])
+    if (!(await requireSignIn()) || !mydata.logon) return
+    token = mydata.token
+    await Promise.all([loadAttributes(), loadDescription(), loadResidence()])
   })
 
-  return { node, attributes, time, residence, blocks, describing }
+  /** for the description's `ListState`, whose retry is `loadDescription` */
+  const descriptionState = computed(() => ({
+    ...description.state.value,
+    empty: description.answered.value && blocks.value.length === 0,
+  }))
+
+  return { node, attributes, time, residence, blocks, descriptionState, loadDescription }
 }

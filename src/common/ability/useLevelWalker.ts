@@ -1,11 +1,9 @@
 import { computed, ref, type Ref } from 'vue'
 import { usePagedList } from '../usePagedList'
-import { CODE } from '../reply'
 import { callService } from '../util'
 import { readLevelPage, type AbilityNode, type NodeId } from './records'
 
 export const LEVEL_PATH = '/mobile/key_word_list'
-export const LOAD_FAILED = '加载失败，点击重试'
 
 /** An entry of the path bar: the fixed root entry, then the nodes from the top level down. */
 export interface PathEntry {
@@ -42,21 +40,17 @@ export function useLevelWalker(options: LevelWalkerOptions) {
   const path = ref<PathEntry[]>([root]) as Ref<PathEntry[]>
   /** a level page has been taken since the walker was made */
   const loaded = ref(false)
-  const failure = ref<string | null>(null)
-  let asked = 0
+  /** a level has been asked since the rows were last cleared (until then the screen waits for its gate) */
+  const asked = ref(false)
 
   const list = usePagedList<AbilityNode>({
     // the service sets the page size; the page count comes from its reply
     perPage: 0,
     ending: 'total',
     overlay: false,
-    request: async (page) => {
-      const mine = ++asked
-      failure.value = null
-      const reply = await callService(LEVEL_PATH, { token: options.token(), page, pid: pid.value })
-      if (mine === asked)
-        failure.value = reply === null ? LOAD_FAILED : reply.code === CODE.ok ? null : reply.msg || LOAD_FAILED
-      return reply
+    request: (page) => {
+      asked.value = true
+      return callService(LEVEL_PATH, { token: options.token(), page, pid: pid.value })
     },
     read: (reply) => {
       const level = readLevelPage(reply)
@@ -93,17 +87,13 @@ export function useLevelWalker(options: LevelWalkerOptions) {
   /** Empties what is shown until the next load (a screen shown again starts from page 1). */
   function clear(): void {
     list.reset()
-    failure.value = null
+    asked.value = false
   }
 
+  /** for `ListState`, whose retry is `reload` */
   const state = computed(() => {
-    const rows = list.rows.value
-    const waiting = !list.answered.value && failure.value === null
-    return {
-      loading: waiting && rows.length === 0,
-      error: rows.length === 0 ? failure.value : null,
-      empty: rows.length === 0 && list.answered.value && failure.value === null,
-    }
+    const shown = list.listState.value
+    return { ...shown, loading: shown.loading || (!asked.value && list.rows.value.length === 0) }
   })
 
   return {

@@ -1,9 +1,9 @@
 import { computed, ref } from 'vue'
 import { modal } from '@/platform/ui'
+import { useReadState } from '../readState'
 import { CODE, list, type ServiceReply } from '../reply'
 import { callService, showNote } from '../util'
 import { parseIndustryNode, type IndustryNode } from './industry'
-import { LOAD_FAILED } from './useLevelWalker'
 import type { NodeId } from './records'
 
 export const INDUSTRY_LEVEL_PATH = '/mobile/type/industry_list'
@@ -23,11 +23,18 @@ export interface TapCountPickerOptions {
 
 export const confirmText = (row: IndustryNode) => `您确定要选择'${row.type_name}'行业。`
 
+/** A level that did not come says why: 30010 is a node without a lower level. */
+export function noteRefusal(reply: ServiceReply | null): void {
+  if (reply === null || reply.code === CODE.ok) return
+  showNote(reply.code === CODE.noLowerLevel ? NO_LOWER_LEVEL : reply.msg)
+}
+
 /**
  * A tree picker over `/mobile/type/industry_list` that goes down one level per tap and asks to confirm a row
  * once the taps reach `confirmAt` (the count starts at 1). A tap whose row has no lower level (30010) neither
  * counts nor joins the path: that row is offered for confirmation instead, so siblings never form a chain.
- * The root entry of the path starts again from the first level.
+ * Any other failed tap leaves rows, path and count as they were. The root entry starts again from the first
+ * level; `state` feeds `ListState` for that first level.
  */
 export function useTapCountPicker(options: TapCountPickerOptions) {
   const root: IndustryNode = { id: -1, type_name: options.rootName }
@@ -36,33 +43,26 @@ export function useTapCountPicker(options: TapCountPickerOptions) {
   const count = ref(1)
   /** a level is being asked; taps on rows wait for it */
   const loading = ref(false)
-  const answered = ref(false)
-  const failure = ref<string | null>(null)
-  let asked = 0
+  const first = useReadState()
+  let sequence = 0
 
-  /** The level of a node; null when the rows stay (said so by a note). */
-  async function fetchLevel(pid: NodeId): Promise<{ reply: ServiceReply | null; rows: IndustryNode[] | null }> {
-    const mine = ++asked
+  /** The reply for a level, or undefined when a later request took its place. */
+  async function ask(pid: NodeId): Promise<ServiceReply | null | undefined> {
+    const mine = ++sequence
     loading.value = true
     const reply = await callService(INDUSTRY_LEVEL_PATH, { token: options.token(), pid })
-    if (mine !== asked) return { reply: null, rows: null }
+    if (mine !== sequence) return undefined
     loading.value = false
-    if (reply === null) return { reply, rows: null }
-    if (reply.code === CODE.ok) return { reply, rows: list(reply.data, parseIndustryNode) }
-    showNote(reply.code === CODE.noLowerLevel ? NO_LOWER_LEVEL : reply.msg)
-    return { reply, rows: null }
+    noteRefusal(reply)
+    return reply
   }
 
   /** The first level, afresh: the path back to its root entry and the count to 1. */
   async function start(): Promise<void> {
     path.value = [root]
     count.value = 1
-    const { reply, rows: level } = await fetchLevel(options.rootId)
-    answered.value = reply !== null || answered.value
-    if (level) {
-      rows.value = level
-      failure.value = null
-    } else if (rows.value.length === 0) failure.value = reply === null ? LOAD_FAILED : reply.msg || LOAD_FAILED
+    const reply = await first.run(async () => (await ask(options.rootId)) ?? null)
+    if (reply) rows.value = list(reply.data, parseIndustryNode)
   }
 
   async function confirm(row: IndustryNode): Promise<void> {
@@ -75,12 +75,13 @@ export function useTapCountPicker(options: TapCountPickerOptions) {
       await confirm(row)
       return
     }
-    const { reply, rows: level } = await fetchLevel(row.id)
-    if (level) {
+    const reply = await ask(row.id)
+    if (reply === undefined || reply === null) return
+    if (reply.code === CODE.ok) {
       count.value += 1
       path.value = [...path.value, row]
-      rows.value = level
-    } else if (reply?.code === CODE.noLowerLevel) await confirm(row)
+      rows.value = list(reply.data, parseIndustryNode)
+    } else if (reply.code === CODE.noLowerLevel) await confirm(row)
   }
 
   function tapPath(index: number): void {
@@ -88,9 +89,8 @@ export function useTapCountPicker(options: TapCountPickerOptions) {
   }
 
   const state = computed(() => ({
-    loading: rows.value.length === 0 && failure.value === null && (loading.value || !answered.value),
-    error: rows.value.length === 0 ? failure.value : null,
-    empty: rows.value.length === 0 && answered.value && !loading.value && failure.value === null,
+    ...first.state.value,
+    empty: first.answered.value && !loading.value && rows.value.length === 0,
   }))
 
   return { rows, path, count, loading, state, start, tap, tapPath }
