@@ -1,6 +1,7 @@
 // What the user does with a message already in a list: play its clip, download its file, delete it.
 import { nextTick, ref } from 'vue'
-import { callService, showNote } from '@/common/util'
+import { topScreen } from '@/app/stack'
+import { callService, hostUrl, showNote } from '@/common/util'
 import { CODE } from '@/common/reply'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audioPlayer'
 import { downloadToTemp, isInstallablePackage, openDocument, saveFile } from '@/platform/download'
@@ -143,7 +144,8 @@ export async function askDownload(
   options: { offerOpen?: boolean } = {},
 ): Promise<void> {
   if (!(await modal({ title: '提示', content: '您确定下载此文件' }))) return
-  const result = await downloadToTemp(file.url, file.file_name)
+  // a path of the service's own is the service's; anything but http and https is refused (status 0)
+  const result = await downloadToTemp(file.url, file.file_name, hostUrl ? `${hostUrl}/` : '')
   if (result === null) return
   if (result.status !== 200 || !result.file) {
     toast('下载失败')
@@ -156,7 +158,11 @@ export async function askDownload(
   // an installer from a chat is kept but never handed to the system to open
   if (isInstallablePackage(saved.name)) return
   if (!(await modal({ title: '下载成功', content: '是否打开查看文件' }))) return
-  setTimeout(() => void openDocument(saved), OPEN_DELAY_MS)
+  // the file opens over the screen it was asked on; a user who has left it by then does not get it elsewhere
+  const askedOn = topScreen.value
+  setTimeout(() => {
+    if (topScreen.value === askedOn) void openDocument(saved)
+  }, OPEN_DELAY_MS)
 }
 
 /**
