@@ -27,7 +27,11 @@ function takeOver(stop: () => void): void {
 export function useSecretaryPlayer() {
   const playMsgid = ref<string | null>(null)
   let player: AudioPlayer | null = null
-  const silence = () => player?.stop()
+  // another player took over: this one stops, and its bubble no longer shows as playing
+  const silence = () => {
+    player?.stop()
+    playMsgid.value = null
+  }
 
   function ensure(): AudioPlayer {
     if (player) return player
