@@ -4,6 +4,7 @@ import {
   downloadAddress,
   downloadToTemp,
   isInstallablePackage,
+  isPdfAddress,
   nameFromUrl,
   NEUTRAL_TYPE,
   openDocument,
@@ -92,4 +93,15 @@ describe('the browser build never opens a file as a page of the app', () => {
     opened.mockRestore()
     made.mockRestore()
   })
+})
+
+describe('PDF addresses', () => {
+  it.each([
+    ['https://oss.example.com/a/%E6%96%B9%E6%A1%88.PDF', true],
+    ['https://svc.example.com/extension/ali/chat_file?media=brief.pdf', true],
+    ['https://svc.example.com/f?name=a.pdf&sign=1', true],
+    ['https://svc.example.com/page.html?from=a.pdf.html', false],
+    ['https://svc.example.com/digicard?i=1', false],
+    ['not an address', false],
+  ])('%s is a PDF: %s', (address, pdf) => expect(isPdfAddress(address)).toBe(pdf))
 })

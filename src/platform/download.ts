@@ -74,6 +74,19 @@ export function nameFromUrl(url: string): string {
   }
 }
 
+/**
+ * Whether an address names a PDF document (its path, or a file name in its query, ends in ".pdf"). A web view
+ * inside the app draws no PDF, so such a file is offered as a download instead.
+ */
+export function isPdfAddress(address: string): boolean {
+  try {
+    const { pathname, search } = new URL(address)
+    return /\.pdf$/i.test(decodeURIComponent(pathname)) || /\.pdf(?:$|&)/i.test(decodeURIComponent(search))
+  } catch {
+    return false
+  }
+}
+
 const INSTALLABLE = new Set([
   'apk',
   'apks',

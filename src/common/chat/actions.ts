@@ -220,5 +220,5 @@ export type DeletePress = ReturnType<typeof useDeletePress>
 /** A tapped picture full screen, among the pictures of its stream so that the user can swipe through them. */
 export function previewPicture(file: FileAttachment, pictures: readonly string[]): void {
   const index = pictures.indexOf(file.url)
-  void previewImages(index >= 0 ? pictures : [file.url], Math.max(0, index))
+  void previewImages(index >= 0 ? pictures : [file.url], Math.max(0, index), { indicator: false })
 }

@@ -129,23 +129,26 @@ describe('hold-to-talk', () => {
     it.each([
       ['sent', 500, [['clip', 2]]],
       ['cancelled by sliding up', 400, []],
-    ] as const)('is refused with a word, and the previous clip is %s as its release decided', (_case, endY, sentAfter) => {
-      const { talk, recorder, fireStart, fireStop, sent, onBusy } = setup()
-      talk.touchStart(at(500))
-      fireStart()
-      vi.advanceTimersByTime(2200)
-      talk.touchMove(at(endY))
-      talk.touchEnd()
-      // the next press comes while the first clip is still encoding
-      talk.touchStart(at(500))
-      expect(onBusy).toHaveBeenCalledTimes(1)
-      expect(recorder.starts).toBe(1)
-      vi.advanceTimersByTime(3000)
-      fireStop()
-      expect(sent).toEqual(sentAfter)
-      // once it is handed over, the button records again
-      talk.touchStart(at(500))
-      expect(recorder.starts).toBe(2)
-    })
+    ] as const)(
+      'is refused with a word, and the previous clip is %s as its release decided',
+      (_case, endY, sentAfter) => {
+        const { talk, recorder, fireStart, fireStop, sent, onBusy } = setup()
+        talk.touchStart(at(500))
+        fireStart()
+        vi.advanceTimersByTime(2200)
+        talk.touchMove(at(endY))
+        talk.touchEnd()
+        // the next press comes while the first clip is still encoding
+        talk.touchStart(at(500))
+        expect(onBusy).toHaveBeenCalledTimes(1)
+        expect(recorder.starts).toBe(1)
+        vi.advanceTimersByTime(3000)
+        fireStop()
+        expect(sent).toEqual(sentAfter)
+        // once it is handed over, the button records again
+        talk.touchStart(at(500))
+        expect(recorder.starts).toBe(2)
+      },
+    )
   })
 })
