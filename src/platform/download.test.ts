@@ -4,10 +4,10 @@ import {
   downloadAddress,
   downloadToTemp,
   isInstallablePackage,
-  isPdfAddress,
   nameFromUrl,
   NEUTRAL_TYPE,
   openDocument,
+  pdfNameOf,
   REFUSED_ADDRESS,
   saveFile,
 } from './download'
@@ -97,11 +97,11 @@ describe('the browser build never opens a file as a page of the app', () => {
 
 describe('PDF addresses', () => {
   it.each([
-    ['https://oss.example.com/a/%E6%96%B9%E6%A1%88.PDF', true],
-    ['https://svc.example.com/extension/ali/chat_file?media=brief.pdf', true],
-    ['https://svc.example.com/f?name=a.pdf&sign=1', true],
-    ['https://svc.example.com/page.html?from=a.pdf.html', false],
-    ['https://svc.example.com/digicard?i=1', false],
-    ['not an address', false],
-  ])('%s is a PDF: %s', (address, pdf) => expect(isPdfAddress(address)).toBe(pdf))
+    ['https://oss.example.com/a/%E6%96%B9%E6%A1%88.PDF', '方案.PDF'],
+    ['https://svc.example.com/extension/ali/chat_file?media=brief.pdf', 'brief.pdf'],
+    ['https://svc.example.com/f?name=a%2Fb%2F%E5%90%88%E5%90%8C.pdf&sign=1', '合同.pdf'],
+    ['https://svc.example.com/page.html?from=a.pdf.html', null],
+    ['https://svc.example.com/digicard?i=1', null],
+    ['not an address', null],
+  ])('%s names the PDF %s', (address, name) => expect(pdfNameOf(address)).toBe(name))
 })

@@ -75,16 +75,23 @@ export function nameFromUrl(url: string): string {
 }
 
 /**
- * Whether an address names a PDF document (its path, or a file name in its query, ends in ".pdf"). A web view
- * inside the app draws no PDF, so such a file is offered as a download instead.
+ * The file name of a PDF document an address names (its path, or a value of its query, ends in ".pdf"); null for
+ * anything else. A web view inside the app draws no PDF, so such a file is offered as a download instead.
  */
-export function isPdfAddress(address: string): boolean {
+export function pdfNameOf(address: string): string | null {
+  let url: URL
   try {
-    const { pathname, search } = new URL(address)
-    return /\.pdf$/i.test(decodeURIComponent(pathname)) || /\.pdf(?:$|&)/i.test(decodeURIComponent(search))
+    url = new URL(address)
   } catch {
-    return false
+    return null
   }
+  const last = nameFromUrl(url.href)
+  if (/\.pdf$/i.test(last)) return last
+  for (const value of url.searchParams.values()) {
+    const name = nameFromUrl(value)
+    if (/\.pdf$/i.test(name)) return name
+  }
+  return null
 }
 
 const INSTALLABLE = new Set([
