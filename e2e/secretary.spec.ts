@@ -617,6 +617,27 @@ test.describe('voice, honestly', () => {
   })
 })
 
+test('a clip of 0 seconds keeps its icon and its time', async ({ openApp, service }) => {
+  await scriptSecretary(service, [
+    row(1, {
+      msg: ' ',
+      status: 2,
+      audio: [{ id: 701, audioUrl: `${service.origin}/extension/ali/chat_file?media=voice-3s.mp3`, duration: 0 }],
+    }),
+  ])
+  const page = await openSecretaryTab(openApp)
+  const bubble = page.locator('#msg1 .voice-bubble')
+  await expect(bubble).toHaveText('00:00')
+  const [icon, time, outline] = await Promise.all([
+    bubble.locator('svg').boundingBox(),
+    bubble.locator('.voice-bubble__time').boundingBox(),
+    bubble.boundingBox(),
+  ])
+  expect(icon!.width).toBeGreaterThanOrEqual(18)
+  expect(time!.x).toBeGreaterThanOrEqual(outline!.x)
+  expect(icon!.x + icon!.width).toBeLessThanOrEqual(outline!.x + outline!.width)
+})
+
 test('with the cancel armed the button reads "松开 取消"', async ({ openApp, service }) => {
   await scriptSecretary(service, newestFirst(1, 1))
   const page = await openSecretaryTab(openApp)
