@@ -54,20 +54,20 @@ export function showFileInSandbox(file: { name: string; blob: Blob }): () => voi
   viewer.setAttribute('role', 'dialog')
   viewer.setAttribute('aria-label', file.name)
   viewer.style.cssText =
-    'position:absolute;inset:0;z-index:2100;display:flex;flex-direction:column;background:var(--app-bg, #fff)'
+    'position:absolute;inset:0;z-index:2100;display:flex;flex-direction:column;background:var(--app-bg)'
 
   const bar = document.createElement('div')
   bar.style.cssText =
-    'flex:none;display:flex;align-items:center;gap:8px;padding:8px 12px;border-bottom:1px solid var(--app-line, #eee)'
+    'flex:none;display:flex;align-items:center;gap:8px;padding:8px 12px;border-bottom:1px solid var(--app-line)'
   const title = document.createElement('span')
   title.textContent = file.name
   title.style.cssText =
-    'flex:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;font-size:var(--app-font-md, 14px)'
+    'flex:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;font-size:var(--app-font-md)'
   const close = document.createElement('button')
   close.type = 'button'
   close.textContent = '关闭'
   close.style.cssText =
-    'flex:none;border:0;background:none;padding:4px 8px;color:var(--app-color-primary, #009df9);font-size:var(--app-font-md, 14px)'
+    'flex:none;border:0;background:none;padding:4px 8px;color:var(--app-color-primary);font-size:var(--app-font-md)'
   bar.append(title, close)
 
   let body: HTMLElement
@@ -75,7 +75,7 @@ export function showFileInSandbox(file: { name: string; blob: Blob }): () => voi
     body = document.createElement('p')
     body.textContent = '此文件无法在此预览，已保存到下载目录，请在文件管理器中打开'
     body.style.cssText =
-      'margin:0;padding:var(--app-space-xl, 24px);text-align:center;color:var(--app-text-secondary, #666);font-size:var(--app-font-md, 14px)'
+      'margin:0;padding:var(--app-space-xl);text-align:center;color:var(--app-text-secondary);font-size:var(--app-font-md)'
   } else {
     const frame = document.createElement('iframe')
     frame.setAttribute('sandbox', FILE_VIEWER_SANDBOX)
