@@ -58,7 +58,7 @@ export function showFileInSandbox(file: { name: string; blob: Blob }): () => voi
 
   const bar = document.createElement('div')
   bar.style.cssText =
-    'flex:none;display:flex;align-items:center;gap:8px;padding:8px 12px;border-bottom:1px solid var(--app-line)'
+    'flex:none;display:flex;align-items:center;gap:var(--app-space-sm);padding:var(--app-space-sm) var(--app-space-md);border-bottom:1px solid var(--app-line)'
   const title = document.createElement('span')
   title.textContent = file.name
   title.style.cssText =
@@ -67,7 +67,7 @@ export function showFileInSandbox(file: { name: string; blob: Blob }): () => voi
   close.type = 'button'
   close.textContent = '关闭'
   close.style.cssText =
-    'flex:none;border:0;background:none;padding:4px 8px;color:var(--app-color-primary);font-size:var(--app-font-md)'
+    'flex:none;border:0;background:none;padding:var(--app-space-xs) var(--app-space-sm);color:var(--app-color-primary);font-size:var(--app-font-md)'
   bar.append(title, close)
 
   let body: HTMLElement
