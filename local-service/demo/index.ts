@@ -12,6 +12,7 @@ import { vipHandlers } from './vip'
 import { workspaceHandlers } from './workspace'
 import { abilityHandlers } from './abilities'
 import { reachHandlers } from './reach'
+import { profileHandlers } from './profile'
 import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
 import { addressHandlers } from './addresses'
@@ -29,6 +30,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...workspaceHandlers,
   ...abilityHandlers,
   ...reachHandlers,
+  ...profileHandlers,
   ...walletHandlers,
   ...shopHandlers,
   ...addressHandlers,
