@@ -1,10 +1,36 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import {
+  allowMultipleToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 
-/** A text toast without icon; the next one replaces it. */
+// The blocking overlay and the notes are two things: a note shown while "支付中" is up must not take its
+// place (the screen would come free while the payment is still under way), and closing the overlay must not
+// wipe a note the user has not read yet. Each gets its own toast, and each is closed by its own handle.
+allowMultipleToast(true)
+
+let note: ToastWrapperInstance | null = null
+let overlay: ToastWrapperInstance | null = null
+
+/** A text toast without icon; the next one replaces it. Over the blocking overlay it shows below it. */
 export function toast(text: string, durationMs = 2000): void {
-  showToast({ message: text, duration: durationMs, type: 'text', forbidClick: false })
+  note?.close()
+  const shown = showToast({
+    message: text,
+    duration: durationMs,
+    type: 'text',
+    forbidClick: false,
+    position: overlay ? 'bottom' : 'middle',
+    onClose: () => {
+      if (note === shown) note = null
+    },
+  })
+  note = shown
 }
 
 export interface ModalOptions {
@@ -61,11 +87,17 @@ export async function modal(options: ModalOptions): Promise<boolean> {
   }
 }
 
-/** A loading overlay that blocks the screen until `hideLoading`. */
+/** A loading overlay that blocks the screen until `hideLoading`; shown again, it takes the new title. */
 export function showLoading(title = '加载中'): void {
-  showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  if (overlay) {
+    overlay.message = title
+    return
+  }
+  overlay = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
 }
 
+/** Closes the blocking overlay, and only it: a note stays for its time. */
 export function hideLoading(): void {
-  closeToast()
+  overlay?.close()
+  overlay = null
 }
