@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './app/AppFrame.vue'
 import './app/dates'
+import './app/theme.css'
 import './app/vantLayers.css'
 import { setScreenLoaders } from './app/stack'
 import { screenLoaders } from './app/screens'

@@ -3,6 +3,7 @@ import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppFrame from './AppFrame.vue'
 import {
+  DOUBLE_TAP_MS,
   backKey,
   goBack,
   liveScreens,
@@ -270,6 +271,44 @@ describe('the screen stack in the frame', () => {
     expect(warn).toHaveBeenCalledTimes(3)
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/t-secret|REG7/)
     warn.mockRestore()
+  })
+
+  describe('a double tap', () => {
+    afterEach(() => vi.restoreAllMocks())
+
+    it('opens one screen for two openings of the same address, under way or a moment after', async () => {
+      const url = `${TEAM}?id=9`
+      void openScreen(url)
+      await openScreen(url)
+      await settle()
+      await openScreen(`/${url}`)
+      await settle()
+      expect(liveRoutes()).toEqual([ENTRY, TEAM])
+      expect(log.filter((line) => line.includes('load'))).toEqual([
+        'index/index load {}',
+        'index/teamList load {"id":"9"}',
+      ])
+    })
+
+    it.each([
+      ['another address', async () => openScreen(ABOUT), [ENTRY, TEAM, ABOUT, TEAM]],
+      ['the same route with another query', async () => openScreen(`${TEAM}?id=10`), [ENTRY, TEAM, TEAM, TEAM]],
+      ['a back in between', async () => goBack(), [ENTRY, TEAM]],
+      [
+        'the moment passed',
+        async () => {
+          const now = Date.now()
+          vi.spyOn(Date, 'now').mockReturnValue(now + DOUBLE_TAP_MS)
+        },
+        [ENTRY, TEAM, TEAM],
+      ],
+    ])('opens both after %s', async (_, between, routesAfter) => {
+      await openScreen(`${TEAM}?id=9`)
+      await between()
+      await openScreen(`${TEAM}?id=9`)
+      await settle()
+      expect(liveRoutes()).toEqual(routesAfter)
+    })
   })
 
   it('opens screens asked for in quick succession one after the other', async () => {

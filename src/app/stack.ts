@@ -141,9 +141,42 @@ async function openNow(url: string): Promise<boolean> {
   return true
 }
 
-/** Opens a screen on top of the stack ("pages/x/y?a=1"); a tab route switches to the tab instead. */
+/** How long after an opening the same address is taken as the second tap of a double tap. */
+export const DOUBLE_TAP_MS = 600
+
+// The last opening asked for: a second one of the same address while it is under way, or a moment after it
+// was made, is the same tap given twice. Any other change of the stack ends this, so that a screen closed
+// and opened again on purpose opens.
+let lastOpening: { address: string; pending: Promise<void> | null; doneAt: number } | null = null
+
+function sameAddress(url: string): string {
+  const { route, queryString } = splitUrl(url)
+  return queryString === '' ? route : `${route}?${queryString}`
+}
+
+/**
+ * Opens a screen on top of the stack ("pages/x/y?a=1"); a tab route switches to the tab instead. An opening
+ * of the address opened last, while it is under way or within `DOUBLE_TAP_MS` after, is ignored.
+ */
 export function openScreen(url: string): Promise<void> {
-  return serial(`open ${url}`, false, () => openNow(url)).then(done)
+  const address = sameAddress(url)
+  const last = lastOpening
+  if (last && last.address === address) {
+    if (last.pending) return last.pending
+    if (Date.now() - last.doneAt < DOUBLE_TAP_MS) return Promise.resolve()
+  }
+  const opening = { address, pending: null as Promise<void> | null, doneAt: 0 }
+  opening.pending = serial(`open ${url}`, false, () => openNow(url)).then(() => {
+    opening.pending = null
+    opening.doneAt = Date.now()
+  })
+  lastOpening = opening
+  return opening.pending
+}
+
+/** Any change but an opening: the next opening of the last address is a new tap. */
+function forgetOpening(): void {
+  lastOpening = null
 }
 
 async function goBackNow(count: number): Promise<boolean> {
@@ -160,11 +193,13 @@ async function goBackNow(count: number): Promise<boolean> {
 
 /** Goes back by `count` screens (at most to the tab root, which stays). */
 export function goBack(count = 1): Promise<void> {
+  forgetOpening()
   return serial(`back ${count}`, false, () => goBackNow(count)).then(done)
 }
 
 /** Replaces the top screen; over a tab root the new screen is opened instead, as a tab root always stays. */
 export function replaceScreen(url: string): Promise<void> {
+  forgetOpening()
   return serial(`replace ${url}`, false, async () => {
     const { route } = splitUrl(url)
     if (isTabRoute(route)) return switchTabNow(route)
@@ -197,6 +232,7 @@ async function restartNow(url: string): Promise<boolean> {
 
 /** Closes every screen, the tab roots too, and starts again at one. */
 export function restartAt(url: string): Promise<void> {
+  forgetOpening()
   return serial(`restart ${url}`, false, () => restartNow(url)).then(done)
 }
 
@@ -219,6 +255,7 @@ async function switchTabNow(route: string): Promise<boolean> {
 /** Shows a tab root, closing the screens pushed above the current one. */
 export function switchTab(route: string): Promise<void> {
   const { route: path } = splitUrl(route)
+  forgetOpening()
   return serial(`tab ${path}`, false, () => switchTabNow(path)).then(done)
 }
 
@@ -231,6 +268,7 @@ export type BackKeyResult = 'closed' | 'kept' | 'root'
  * leaves the app, the browser stays.
  */
 export function backKey(): Promise<BackKeyResult> {
+  forgetOpening()
   return serial<BackKeyResult>('back key', 'root', async () => {
     const top = topScreen.value
     if (!top) return 'root'
@@ -264,4 +302,5 @@ export function resetStack(): void {
   state.tabs.splice(0)
   state.pushed.splice(0)
   state.currentTab = ENTRY_ROUTE
+  forgetOpening()
 }

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageCountOf, usePagedList, type PageReply, type PagedListOptions } from './usePagedList'
 import type { ServiceReply } from './reply'
 import { showNote } from './util'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { LOAD_FAILED, READ_STALL_MS } from './readState'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('./util', () => ({ showNote: vi.fn() }))
@@ -38,7 +40,7 @@ async function reachBottom(paged: ReturnType<typeof list>['paged'], times: numbe
   for (let i = 0; i < times; i++) await paged.nextPage()
 }
 
-beforeEach(() => vi.mocked(showNote).mockClear())
+beforeEach(() => vi.clearAllMocks())
 
 describe('the page count from the total', () => {
   it.each([
@@ -181,5 +183,94 @@ describe('a list that finds its end by asking', () => {
     expect(paged.rows.value).toHaveLength(19)
     await paged.nextPage()
     expect(pagesAsked()).toEqual([1, 2, 3])
+  })
+})
+
+describe('what the list shows', () => {
+  afterEach(() => vi.useRealTimers())
+
+  const msgReply = (code: number, msg: string): ServiceReply => ({ code, msg, data: null, body: { code, msg } })
+
+  it('the loading state for the first page only, then the rows, without the blocking overlay', async () => {
+    const { paged } = list()
+    const first = paged.reload()
+    expect(paged.listState.value).toEqual({ loading: true, error: null, empty: false })
+    await first
+    expect(paged.listState.value).toEqual({ loading: false, error: null, empty: false })
+    const second = paged.nextPage()
+    expect(paged.firstLoading.value).toBe(false)
+    await second
+    expect(showLoading).not.toHaveBeenCalled()
+    expect(hideLoading).not.toHaveBeenCalled()
+  })
+
+  it('keeps the overlay for a list that asks for it', async () => {
+    const { paged } = list({ overlay: true })
+    await paged.reload()
+    expect(showLoading).toHaveBeenCalledWith('加载中')
+    expect(hideLoading).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refusal with a msg', () => Promise.resolve(msgReply(40001, '无权查看')), '无权查看'],
+    ['a refusal without one', () => Promise.resolve(msgReply(40001, '')), LOAD_FAILED],
+    ['an HTML page', () => Promise.resolve(reply('<html>', NaN)), LOAD_FAILED],
+    ['no network', () => Promise.resolve(null), LOAD_FAILED],
+  ])('a first page failed by %s shows %s, and the retry loads it', async (_, failure, text) => {
+    const { paged, request } = list()
+    request.mockImplementationOnce(failure)
+    await paged.reload()
+    expect(paged.listState.value).toEqual({ loading: false, error: text, empty: false })
+    const retried = paged.retry()
+    expect(paged.listState.value.loading).toBe(true)
+    await retried
+    expect(paged.listState.value).toEqual({ loading: false, error: null, empty: false })
+    expect(paged.rows.value).toHaveLength(10)
+  })
+
+  it('a later page that fails keeps the rows drawn', async () => {
+    const { paged, request } = list()
+    await paged.reload()
+    request.mockImplementationOnce(() => Promise.resolve(null))
+    await paged.nextPage()
+    expect(paged.listState.value).toEqual({ loading: false, error: null, empty: false })
+  })
+
+  it.each(['total', 'open'] as const)('an answered %s list without rows is empty', async (ending) => {
+    const { paged } = list({ ending, request: service(0) })
+    await paged.reload()
+    expect(paged.listState.value).toEqual({ loading: false, error: null, empty: true })
+  })
+
+  it('a first page unanswered for a while shows the failure, yet takes the answer when it comes', async () => {
+    vi.useFakeTimers()
+    let answer: (value: ServiceReply) => void = () => {}
+    const { paged, request } = list()
+    request.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const first = paged.reload()
+    vi.advanceTimersByTime(READ_STALL_MS - 1)
+    expect(paged.listState.value.loading).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(paged.listState.value).toEqual({ loading: false, error: LOAD_FAILED, empty: false })
+    // no second request while the first is out
+    await paged.nextPage()
+    expect(request).toHaveBeenCalledTimes(1)
+    answer(await service(25)(1, 10))
+    await first
+    expect(paged.listState.value).toEqual({ loading: false, error: null, empty: false })
+    expect(paged.rows.value).toHaveLength(10)
+  })
+
+  it('a retry after the stall drops the late answer of the first request', async () => {
+    vi.useFakeTimers()
+    let late: (value: ServiceReply) => void = () => {}
+    const { paged, request } = list()
+    request.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)))
+    const stale = paged.reload()
+    vi.advanceTimersByTime(READ_STALL_MS)
+    await paged.retry()
+    late(reply({ rows: [{ n: 99 }], total: 1 }))
+    await stale
+    expect(paged.rows.value.map((row) => row.n)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
   })
 })

@@ -1,8 +1,10 @@
 // The paged lists of the app ask page after page as the user reaches the bottom. Two kinds exist: lists
 // whose reply tells the total of rows (the page count follows from it), and lists that find their end by
-// asking (a page without rows). Both keep what they have shown when a page fails.
-import { ref, type Ref } from 'vue'
+// asking (a page without rows). Both keep what they have shown when a page fails. Their state feeds
+// `ListState`: the first page awaited, a failed or refused first page with a retry, an empty list.
+import { computed, ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { LOAD_FAILED, failureText, watchStall } from './readState'
 import type { ServiceReply } from './reply'
 import { showNote } from './util'
 
@@ -34,14 +36,17 @@ export interface PagedListOptions<T> {
   ending: 'total' | 'open'
   /** a note shown when a page brings no rows (the end of an open list) */
   endNote?: string
-  /** the blocking loading overlay while a page is asked (on unless told otherwise) */
+  /**
+   * the blocking loading overlay while a page is asked; off unless told, since a page read shows the inline
+   * state and must leave the back key and the tabs free
+   */
   overlay?: boolean
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>
 
 export function usePagedList<T>(options: PagedListOptions<T>) {
-  const overlay = options.overlay !== false
+  const overlay = options.overlay === true
   // deep, so that a row changed in place (a toggle, a state) is drawn again
   const rows = ref([]) as Ref<T[]>
   /** the last page that arrived */
@@ -55,6 +60,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const refused = ref(false)
   /** the last page asked had no rows */
   const reachedEnd = ref(false)
+  /** what the last page's failure says (the reply's msg, or LOAD_FAILED); null when it was taken */
+  const failure = ref<string | null>(null)
+  /** the page asked has gone unanswered for READ_STALL_MS (it is still taken if it comes) */
+  const stalled = ref(false)
   // a reload drops the reply of the request it superseded
   let sequence = 0
 
@@ -68,25 +77,38 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     answered.value = false
     refused.value = false
     reachedEnd.value = false
+    failure.value = null
+    stalled.value = false
   }
 
   async function load(asked: number, append: boolean): Promise<boolean> {
     const mine = ++sequence
     loading.value = true
+    stalled.value = false
     if (overlay) showLoading('加载中')
+    const cancel = watchStall(() => {
+      if (mine === sequence) stalled.value = true
+    })
     let reply: ServiceReply | null
     try {
       reply = await options.request(asked, options.perPage)
     } finally {
+      cancel()
       if (mine === sequence) {
         loading.value = false
+        stalled.value = false
         if (overlay) hideLoading()
       }
     }
-    if (mine !== sequence || reply === null) return false
+    if (mine !== sequence) return false
+    if (reply === null) {
+      failure.value = LOAD_FAILED
+      return false
+    }
     const read = options.read(reply)
     answered.value = true
     refused.value = !read.accepted
+    failure.value = read.accepted ? null : failureText(reply)
     if (read.total !== undefined && options.ending === 'total')
       pageCount.value = pageCountOf(read.total, options.perPage)
     reachedEnd.value = read.rows.length === 0
@@ -116,6 +138,19 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     return load(page.value + 1, true)
   }
 
+  /** The first page is awaited: nothing to draw yet. */
+  const firstLoading = computed(() => loading.value && !stalled.value && rows.value.length === 0 && !answered.value)
+  /** Why there is nothing to draw: the first page failed, was refused, or has gone unanswered too long. */
+  const error = computed<string | null>(() => {
+    if (rows.value.length > 0) return null
+    if (loading.value) return stalled.value ? LOAD_FAILED : null
+    return failure.value
+  })
+  /** The list was answered and has no rows. */
+  const empty = computed(() => answered.value && !loading.value && failure.value === null && rows.value.length === 0)
+  /** for `<ListState v-bind="paged.listState.value" @retry="paged.retry">` */
+  const listState = computed(() => ({ loading: firstLoading.value, error: error.value, empty: empty.value }))
+
   /** Takes rows out of the list shown (a row the user removed), leaving the paging as it is. */
   function removeRows(keep: (row: T) => boolean): void {
     rows.value = rows.value.filter(keep)
@@ -129,8 +164,16 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     answered,
     refused,
     reachedEnd,
+    failure,
+    stalled,
+    firstLoading,
+    error,
+    empty,
+    listState,
     reset,
     reload,
+    /** asks the first page again (the failed state's retry) */
+    retry: reload,
     nextPage,
     canAskMore,
     removeRows,
