@@ -106,7 +106,13 @@ describe('sharing a web page', () => {
 
   it('sends an abstract written as markup as its plain text', async () => {
     const calls = fakeBridge({})
-    await shareWXUrl('标题', '<p>数字名片&nbsp;<b>撬动</b>供应商</p>', 'https://h.example.com/a.html', '', 'WXSceneSession')
+    await shareWXUrl(
+      '标题',
+      '<p>数字名片&nbsp;<b>撬动</b>供应商</p>',
+      'https://h.example.com/a.html',
+      '',
+      'WXSceneSession',
+    )
     expect(calls[0][2]).toMatchObject({ summary: '数字名片 撬动供应商' })
   })
 

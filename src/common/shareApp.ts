@@ -51,7 +51,11 @@ export function plainSummary(summary: string): string {
   if (!/[<&]/.test(summary)) return summary.replace(/\s+/g, ' ').trim()
   // paragraphs and line breaks part words, as they do on the page
   const spaced = summary.replace(/<(br|\/p|\/div|\/li|\/h[1-6])\b[^>]*>/gi, '$& ')
-  if (typeof DOMParser === 'undefined') return spaced.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim()
+  if (typeof DOMParser === 'undefined')
+    return spaced
+      .replace(/<[^>]*>/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim()
   const body = new DOMParser().parseFromString(spaced, 'text/html').body
   for (const code of body.querySelectorAll('script, style, template')) code.remove()
   return (body.textContent ?? '').replace(/\s+/g, ' ').trim()
