@@ -48,17 +48,14 @@ export async function getShareInfo(): Promise<WechatUserInfoResult | null> {
  * document (nothing in it runs or loads), its text taken, and the white space folded.
  */
 export function plainSummary(summary: string): string {
-  if (!/[<&]/.test(summary)) return summary.replace(/\s+/g, ' ').trim()
+  const fold = (text: string) => text.replace(/\s+/g, ' ').trim()
+  if (!/[<&]/.test(summary)) return fold(summary)
   // paragraphs and line breaks part words, as they do on the page
   const spaced = summary.replace(/<(br|\/p|\/div|\/li|\/h[1-6])\b[^>]*>/gi, '$& ')
-  if (typeof DOMParser === 'undefined')
-    return spaced
-      .replace(/<[^>]*>/g, ' ')
-      .replace(/\s+/g, ' ')
-      .trim()
+  if (typeof DOMParser === 'undefined') return fold(spaced.replace(/<[^>]*>/g, ' '))
   const body = new DOMParser().parseFromString(spaced, 'text/html').body
   for (const code of body.querySelectorAll('script, style, template')) code.remove()
-  return (body.textContent ?? '').replace(/\s+/g, ' ').trim()
+  return fold(body.textContent ?? '')
 }
 
 async function shareWebPage(
