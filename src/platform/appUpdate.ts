@@ -1,11 +1,10 @@
 import { App } from '@capacitor/app'
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import { showLoadingToast } from 'vant'
-import 'vant/es/toast/style/index'
 import './waitingDialog.css'
 import { isNativeApp } from './runtime'
 import { logSimulatorCall, simulatorSettings } from './simulator'
+import { blockingOverlay } from './ui'
 
 export { openInSystemBrowser } from './browser'
 
@@ -191,19 +190,20 @@ export interface WaitingDialog {
 export function showWaiting(title: string): WaitingDialog {
   const simulated = !isNativeApp()
   if (simulated) logSimulatorCall('update.waiting', { title })
-  const toast = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'waiting-dialog' })
+  // its own overlay: the notes of the update ("下载完成") do not take its place
+  const overlay = blockingOverlay(title, 'waiting-dialog')
   let open = true
   return {
     setTitle(next) {
       if (!open) return
       if (simulated) logSimulatorCall('update.waiting', { title: next })
-      toast.message = next
+      overlay.setTitle(next)
     },
     close() {
       if (!open) return
       open = false
       if (simulated) logSimulatorCall('update.waitingClosed')
-      toast.close()
+      overlay.close()
     },
   }
 }

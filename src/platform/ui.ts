@@ -1,36 +1,59 @@
-import {
-  allowMultipleToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import { createApp, h, reactive } from 'vue'
+import { showConfirmDialog, showDialog, showToast, Toast } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 
 // The blocking overlay and the notes are two things: a note shown while "支付中" is up must not take its
 // place (the screen would come free while the payment is still under way), and closing the overlay must not
-// wipe a note the user has not read yet. Each gets its own toast, and each is closed by its own handle.
-allowMultipleToast(true)
+// wipe a note the user has not read yet. Notes use Vant's one toast; each overlay is a toast of its own.
 
-let note: ToastWrapperInstance | null = null
-let overlay: ToastWrapperInstance | null = null
+export interface BlockingOverlay {
+  setTitle(title: string): void
+  close(): void
+}
+
+/** A waiting toast that blocks the screen until its own `close`, whatever notes come and go meanwhile. */
+export function blockingOverlay(title: string, className?: string): BlockingOverlay {
+  const props = reactive({ show: true, message: title })
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  const app = createApp({
+    render: () =>
+      h(Toast, {
+        show: props.show,
+        message: props.message,
+        type: 'loading',
+        forbidClick: true,
+        duration: 0,
+        className,
+        onClosed: () => {
+          app.unmount()
+          root.remove()
+        },
+      }),
+  })
+  app.mount(root)
+  return {
+    setTitle(next) {
+      props.message = next
+    },
+    close() {
+      props.show = false
+    },
+  }
+}
+
+let overlay: BlockingOverlay | null = null
 
 /** A text toast without icon; the next one replaces it. Over the blocking overlay it shows below it. */
 export function toast(text: string, durationMs = 2000): void {
-  note?.close()
-  const shown = showToast({
+  showToast({
     message: text,
     duration: durationMs,
     type: 'text',
     forbidClick: false,
     position: overlay ? 'bottom' : 'middle',
-    onClose: () => {
-      if (note === shown) note = null
-    },
   })
-  note = shown
 }
 
 export interface ModalOptions {
@@ -89,11 +112,8 @@ export async function modal(options: ModalOptions): Promise<boolean> {
 
 /** A loading overlay that blocks the screen until `hideLoading`; shown again, it takes the new title. */
 export function showLoading(title = '加载中'): void {
-  if (overlay) {
-    overlay.message = title
-    return
-  }
-  overlay = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  if (overlay) overlay.setTitle(title)
+  else overlay = blockingOverlay(title)
 }
 
 /** Closes the blocking overlay, and only it: a note stays for its time. */
