@@ -1,4 +1,4 @@
-import { createApp, h, reactive } from 'vue'
+import { createApp, h, nextTick, reactive } from 'vue'
 import { showConfirmDialog, showDialog, showToast, Toast } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
@@ -26,19 +26,24 @@ export function blockingOverlay(title: string, className?: string): BlockingOver
         forbidClick: true,
         duration: 0,
         className,
-        onClosed: () => {
-          app.unmount()
-          root.remove()
-        },
       }),
   })
   app.mount(root)
+  let open = true
   return {
     setTitle(next) {
       props.message = next
     },
     close() {
+      if (!open) return
+      open = false
       props.show = false
+      // gone at once rather than fading out: the note that usually follows is then the only toast on the
+      // screen. The toast first hears that it is hidden, so that it gives the clicks back.
+      void nextTick(() => {
+        app.unmount()
+        root.remove()
+      })
     },
   }
 }
