@@ -10,6 +10,10 @@ import { businessHandlers } from './business'
 import { boardHandlers } from './board'
 import { vipHandlers } from './vip'
 import { workspaceHandlers } from './workspace'
+import { reachHandlers } from './reach'
+import { walletHandlers } from './wallet'
+import { shopHandlers } from './shop'
+import { addressHandlers } from './addresses'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -22,6 +26,10 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...versionHandlers,
   ...projectHandlers,
   ...workspaceHandlers,
+  ...reachHandlers,
+  ...walletHandlers,
+  ...shopHandlers,
+  ...addressHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session

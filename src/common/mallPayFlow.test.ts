@@ -429,3 +429,34 @@ describe('a payment left unconfirmed keeps its order', () => {
     expect(ui.modal).toHaveBeenCalledWith({ content: MEMBERSHIP_TEXT, showCancel: false })
   })
 })
+
+describe('without the poll, the screen learns of a paid payment', () => {
+  it.each([
+    ['paid', { status: 'paid', result: {} }, 1],
+    ['cancelled', { status: 'cancelled' }, 0],
+    ['failed', { status: 'failed', errMsg: 'requestPayment:fail' }, 0],
+  ] as const)('a %s payment closes the sheet and tells the screen %i time(s)', async (_name, outcome, told) => {
+    fakeBridge(outcome)
+    const onProviderPaid = vi.fn()
+    const { flow, onPaid } = newFlow({ poll: false, onProviderPaid })
+    flow.open(7)
+    await flow.pay('wxpay')
+    expect(onProviderPaid).toHaveBeenCalledTimes(told)
+    expect(flow.state).toMatchObject({ flagPay: false, busy: false })
+    expect(onPaid).not.toHaveBeenCalled()
+    expect(resultRequests()).toHaveLength(0)
+  })
+
+  it('with the poll, only the confirmed payment counts', async () => {
+    fakeBridge()
+    service.handlers.set(RESULT_PATH, () => reply(20000))
+    const onProviderPaid = vi.fn()
+    const { flow, onPaid } = newFlow({ onProviderPaid })
+    flow.open(7)
+    const paying = flow.pay('wxpay')
+    await vi.advanceTimersByTimeAsync(600)
+    await paying
+    expect(onPaid).toHaveBeenCalledTimes(1)
+    expect(onProviderPaid).not.toHaveBeenCalled()
+  })
+})

@@ -41,6 +41,8 @@ export interface MallPayFlowOptions {
   onPaid?: () => unknown
   /** the top-up does not ask for the result: the sheet just closes after the payment */
   poll?: boolean
+  /** without the poll: runs when the provider's app reports the payment paid (the top-up reads its balance) */
+  onProviderPaid?: () => unknown
   /** a token the service no longer accepts (10010); by default the password sign-in opens */
   onSignInNeeded?: () => unknown
   pollIntervalMs?: number
@@ -269,6 +271,7 @@ export function createMallPayFlow(options: MallPayFlowOptions) {
         inProvider = false
       }
       if (mine !== run) return
+      if (options.poll === false && outcome.status === 'paid') void options.onProviderPaid?.()
       if (outcome.status !== 'paid' || options.poll === false) {
         closeSheet()
         return

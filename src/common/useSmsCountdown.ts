@@ -19,6 +19,18 @@ export function smsCodeBody(account: string): SmsCodeBody {
 }
 
 /**
+ * What the code of a settings screen is for, the `type` of its request: 1 setting the withdrawal password,
+ * 2 a phone change or a password reset. Unlike `smsCodeBody`, the type names no kind of account.
+ */
+export const SMS_PURPOSE = { payPassword: 1, account: 2 } as const
+export type SmsPurpose = (typeof SMS_PURPOSE)[keyof typeof SMS_PURPOSE]
+
+/** The code request of a settings screen: the code's purpose and the phone number it goes to. */
+export function smsPurposeBody(type: SmsPurpose, phone: string): { type: SmsPurpose; phone: string } {
+  return { type, phone }
+}
+
+/**
  * What stops a code request before it is sent: nothing typed, or digits that are no phone number.
  * E-mail addresses and user names still go, as the service asks by type.
  */
