@@ -57,6 +57,11 @@ export function hasRecord(reply: ServiceReply): boolean {
   return isRecord(reply.data)
 }
 
+/** A body the service answered in its envelope: a refusal is an answer; an error page or no body is not. */
+export function isEnvelope(reply: ServiceReply): boolean {
+  return Number.isFinite(reply.code)
+}
+
 export function askMemberInfo(token: string): Promise<ServiceReply | null> {
   return callService(MEMBER_PATH, { token })
 }

@@ -12,6 +12,7 @@ import { requireSignIn } from '../useSignInGate'
 import { showNote } from '../util'
 import { mydata } from '../vis'
 import { REGION_PICKED_EVENT, askJoin, askNotice, joinProblem, pickedRegionOf, pickedRegionText } from './joining'
+import { isEnvelope } from './member'
 import { JOINING_PICKER_QUERY } from './picker'
 import { PROGRAMME_ROUTES } from './routes'
 
@@ -20,8 +21,8 @@ export function useJoining() {
   const regionText = ref('')
   const phone = ref('')
   const notice = ref('')
-  // a refused notice is told by its message; only no answer at all is a failed read
-  const noticeRead = useReadState({ accept: () => true })
+  // a refused notice is told by its message; a read without the service's answer fails with a retry
+  const noticeRead = useReadState({ accept: isEnvelope })
   const sending = ref(false)
   let token = ''
 

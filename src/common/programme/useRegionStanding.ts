@@ -6,14 +6,14 @@ import { openScreen } from '@/app/stack'
 import { useReadState } from '../readState'
 import { showNote } from '../util'
 import { useWalletGate } from '../wallet/useWalletGate'
-import { askProgrammeUser } from './member'
+import { askProgrammeUser, isEnvelope } from './member'
 import { BINDING_PICKER_QUERY } from './picker'
 import { PROGRAMME_ROUTES } from './routes'
 import { FIRST_STANDING, standingAfter, type RegionStanding } from './standing'
 
 export function useRegionStanding() {
-  // a refusal is answered with its message over what was shown; only no answer at all is a failed read
-  const read = useReadState({ accept: () => true })
+  // a refusal is answered with its message over what was shown; a read without the service's answer fails
+  const read = useReadState({ accept: isEnvelope })
   const standing = ref<RegionStanding>({ ...FIRST_STANDING })
 
   async function readStanding(): Promise<void> {
