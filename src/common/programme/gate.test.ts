@@ -3,12 +3,9 @@ import type { ServiceReply } from '../reply'
 
 const calls = vi.hoisted(() => ({ stack: [] as string[][], notes: [] as string[], next: null as ServiceReply | null }))
 
-vi.mock('@/app/stack', () => ({ restartAt: vi.fn(async (url: string) => void calls.stack.push(['restartAt', url])) }))
-vi.mock('../openOnce', () => ({
-  openScreenOnce: vi.fn(async (url: string) => {
-    calls.stack.push(['open', url])
-    return true
-  }),
+vi.mock('@/app/stack', () => ({
+  restartAt: vi.fn(async (url: string) => void calls.stack.push(['restartAt', url])),
+  openScreen: vi.fn(async (url: string) => void calls.stack.push(['open', url])),
 }))
 vi.mock('../util', () => ({
   callService: vi.fn(async () => calls.next),

@@ -1,7 +1,6 @@
 // Whether a signed-in user may use the programme: a member with a region goes on, a member without one is
 // sent to bind it, anyone else is relaunched at the joining screen with nothing to go back to.
-import { restartAt } from '@/app/stack'
-import { openScreenOnce } from '../openOnce'
+import { openScreen, restartAt } from '@/app/stack'
 import { CODE, num, type ServiceReply } from '../reply'
 import { callService, showNote } from '../util'
 import { PROGRAMME_ROUTES } from './routes'
@@ -36,7 +35,7 @@ export function askGate(token: string): Promise<ServiceReply | null> {
 export async function ProgrammeGate(token: string, stillShown: () => boolean = () => true): Promise<GateOutcome> {
   const outcome = gateOutcomeOf(await askGate(token))
   if (!stillShown()) return outcome
-  if (outcome.kind === 'bindRegion') await openScreenOnce(PROGRAMME_ROUTES.region)
+  if (outcome.kind === 'bindRegion') await openScreen(PROGRAMME_ROUTES.region)
   else if (outcome.kind === 'join') await restartAt(PROGRAMME_ROUTES.joining)
   else if (outcome.kind === 'refused') showNote(outcome.msg)
   return outcome
