@@ -10,10 +10,13 @@ import { businessHandlers } from './business'
 import { boardHandlers } from './board'
 import { vipHandlers } from './vip'
 import { workspaceHandlers } from './workspace'
+import { abilityHandlers } from './abilities'
 import { reachHandlers } from './reach'
+import { profileHandlers } from './profile'
 import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
 import { addressHandlers } from './addresses'
+import { programmeHandlers } from './programme'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -26,10 +29,13 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...versionHandlers,
   ...projectHandlers,
   ...workspaceHandlers,
+  ...abilityHandlers,
   ...reachHandlers,
+  ...profileHandlers,
   ...walletHandlers,
   ...shopHandlers,
   ...addressHandlers,
+  ...programmeHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
