@@ -34,6 +34,7 @@ const HELD_BY_OVERLAY = new Set([
   'pages/voice/personnel, signed in',
   'pages/voice/voice, signed in',
   'pages/conversation/index, signed in',
+  'pages/voice/index, signed in',
 ])
 
 const USER = {
@@ -91,11 +92,11 @@ function networkWatch(page: Page) {
  */
 async function leave(page: Page, row: ScreenRow): Promise<boolean> {
   const shown = page.locator(`section.screen[data-route="${row.path}"]:not(.screen--hidden)`)
-  if (row.tab) {
-    const other = screenTable.find((candidate) => candidate.tab && candidate.path !== row.path)!
-    await page.locator(`[data-tab="${other.path}"]`).click({ timeout: SLOW_MS - 500 })
-  } else await page.goBack()
   try {
+    if (row.tab) {
+      const other = screenTable.find((candidate) => candidate.tab && candidate.path !== row.path)!
+      await page.locator(`[data-tab="${other.path}"]`).click({ timeout: SLOW_MS - 500 })
+    } else await page.goBack()
     await expect(shown).toHaveCount(0, { timeout: SLOW_MS - 500 })
     return true
   } catch {
@@ -148,7 +149,9 @@ for (const signedIn of [false, true]) {
         if (index === SLOW) {
           // a read under way holds neither the back key nor the tabs
           const top = await topScreen(page).getAttribute('data-route')
-          if (top === route && !(await leave(page, row))) faults.push(`${mode}: the screen could not be left`)
+          // a screen drawn without a back button is a root (the guest home): there is nothing to go back to
+          const root = titleBar === 'noBack'
+          if (top === route && !root && !(await leave(page, row))) faults.push(`${mode}: the screen could not be left`)
           await network.quiet(250, SLOW_MS + 2000)
           continue
         }
