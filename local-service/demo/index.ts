@@ -15,6 +15,7 @@ import { profileHandlers } from './profile'
 import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
 import { addressHandlers } from './addresses'
+import { cardswitchHandlers } from './cardswitch'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -32,6 +33,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...walletHandlers,
   ...shopHandlers,
   ...addressHandlers,
+  ...cardswitchHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
