@@ -44,8 +44,9 @@ export async function renderQrCode(value: string, options: QrOptions): Promise<s
     // the library counts its margin in modules: the code is drawn without one and framed in px
     const code = await drawCode(value, Math.max(21, side - 2 * margin), 0, options)
     canvas = document.createElement('canvas')
-    canvas.width = code.width + 2 * margin
-    canvas.height = code.height + 2 * margin
+    // the library may round the code a pixel short of its width: the picture keeps the size asked for
+    canvas.width = Math.max(side, code.width + 2 * margin)
+    canvas.height = Math.max(side, code.height + 2 * margin)
     const context = canvas.getContext('2d')
     if (!context) throw new Error('no 2d canvas')
     context.fillStyle = options.background ?? '#ffffff'
