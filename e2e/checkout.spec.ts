@@ -68,6 +68,8 @@ delete (SERVICE as { attr_name?: string }).attr_name
 const checkoutRoute = (lines: unknown[]) => `${CHECKOUT}?prod=${encodeURIComponent(JSON.stringify(lines))}`
 
 const sheet = (page: Page) => page.locator('.pay-sheet:visible')
+/** the sheet takes taps once it is in place */
+const placedSheet = (page: Page) => page.locator('.pay-sheet--placed:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const rows = (page: Page) => topScreen(page).locator('[data-checkout-line]')
 const buy = (page: Page) => topScreen(page).locator('[data-checkout-buy]')
@@ -84,6 +86,10 @@ async function openCheckout(openApp: (route?: string) => Promise<Page>, lines: u
 async function refreshed(page: Page, service: ScriptedService, count: number): Promise<void> {
   await service.waitForRequests(REFRESH, count)
   await expect(topScreen(page).locator('[data-line-stock]')).toHaveCount(count)
+}
+
+async function choose(page: Page, provider: 'wxpay' | 'alipay'): Promise<void> {
+  await placedSheet(page).locator(`[data-provider="${provider}"]`).click()
 }
 
 async function payments(page: Page) {
@@ -289,7 +295,7 @@ test.describe('paying the order', () => {
       await expect(topScreen(page)).toHaveAttribute('data-route', CHECKOUT)
       await refreshed(page, service, 1)
       await buy(page).click()
-      await sheet(page).locator(`[data-provider="${provider}"]`).click()
+      await choose(page, provider)
 
       await expect(dialog(page)).toContainText('支付成功')
       await expect(dialog(page)).toContainText('提示')
@@ -322,6 +328,7 @@ test.describe('paying the order', () => {
     await expect(sheet(page)).toBeVisible()
     expect(await service.requests(ORDER)).toHaveLength(1)
 
+    await expect(placedSheet(page)).toBeVisible()
     await page.mouse.click(195, 200)
     await expect(sheet(page)).toHaveCount(0)
     await buy(page).click()
@@ -329,7 +336,7 @@ test.describe('paying the order', () => {
     expect(await service.requests(ORDER)).toHaveLength(1)
     await service.replyOk(WX, { appid: 'wx5e8b2c7d1f3a9b04', prepayid: 'wx9100', sign: 'S' })
     await service.replyOk(RESULT, null)
-    await sheet(page).locator('[data-provider="wxpay"]').click()
+    await choose(page, 'wxpay')
     await expect(dialog(page)).toContainText('支付成功')
     expect((await service.requests(WX)).map((request) => request.fields.id)).toEqual([9100])
   })
@@ -344,14 +351,14 @@ test.describe('paying the order', () => {
       const page = await openCheckout(openApp, [DOOR])
       await refreshed(page, service, 1)
       await buy(page).click()
-      await sheet(page).locator('[data-provider="wxpay"]').click()
+      await choose(page, 'wxpay')
       await expect(sheet(page)).toHaveCount(0)
       await expect(toast(page)).toHaveCount(0)
       await expect(dialog(page)).toHaveCount(0)
       expect(await service.requests(RESULT)).toHaveLength(0)
 
       await buy(page).click()
-      await sheet(page).locator('[data-provider="alipay"]').click()
+      await choose(page, 'alipay')
       await expect(sheet(page)).toHaveCount(0)
       expect(await service.requests(ORDER)).toHaveLength(1)
       expect((await service.requests(ALI)).map((request) => request.fields.order_id)).toEqual([9001])
@@ -373,7 +380,7 @@ test.describe('paying the order', () => {
     const page = await openCheckout(openApp, [DOOR])
     await refreshed(page, service, 1)
     await buy(page).click()
-    await sheet(page).locator('[data-provider="wxpay"]').click()
+    await choose(page, 'wxpay')
     await expect(toast(page)).toHaveText('订单已关闭')
     await expect(sheet(page)).toHaveCount(0)
     await buy(page).click()
@@ -386,7 +393,7 @@ test.describe('paying the order', () => {
     const page = await openCheckout(openApp, [DOOR])
     await refreshed(page, service, 1)
     await buy(page).click()
-    await sheet(page).locator('[data-provider="wxpay"]').click()
+    await choose(page, 'wxpay')
     const paying = page.locator('.van-toast--loading:visible', { hasText: '支付中' })
     await expect(paying).toBeVisible()
     await service.waitForRequests(RESULT, 2)
