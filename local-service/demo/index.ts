@@ -14,6 +14,7 @@ import { reachHandlers } from './reach'
 import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
 import { addressHandlers } from './addresses'
+import { billHandlers } from './bills'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -30,6 +31,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...walletHandlers,
   ...shopHandlers,
   ...addressHandlers,
+  ...billHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
