@@ -28,9 +28,12 @@ export function useWalletList<T>(options: WalletListOptions<T>) {
     readState: gateState,
   })
 
-  onReachBottom(() => {
+  /** The next page, once the gate has let the user in. */
+  function nextPage(): void {
     if (gate.token.value !== '') void paged.nextPage()
-  })
+  }
+
+  onReachBottom(nextPage)
 
   const listState = computed(() => {
     if (gateState.error.value) return { loading: false, error: gateState.error.value, empty: false }
@@ -43,5 +46,5 @@ export function useWalletList<T>(options: WalletListOptions<T>) {
     return gate.retry()
   }
 
-  return { paged, rows: paged.rows, listState, retry, token: gate.token }
+  return { paged, rows: paged.rows, listState, retry, nextPage, token: gate.token }
 }
