@@ -10,7 +10,9 @@ import { businessHandlers } from './business'
 import { boardHandlers } from './board'
 import { vipHandlers } from './vip'
 import { workspaceHandlers } from './workspace'
+import { abilityHandlers } from './abilities'
 import { reachHandlers } from './reach'
+import { profileHandlers } from './profile'
 import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
 import { addressHandlers } from './addresses'
@@ -27,7 +29,9 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...versionHandlers,
   ...projectHandlers,
   ...workspaceHandlers,
+  ...abilityHandlers,
   ...reachHandlers,
+  ...profileHandlers,
   ...walletHandlers,
   ...shopHandlers,
   ...addressHandlers,

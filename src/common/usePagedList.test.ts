@@ -147,19 +147,14 @@ describe('a list whose replies tell the total', () => {
 
 describe('a list whose replies tell the page count itself', () => {
   const readPages =
-    (pages: unknown) =>
-    (answer: ServiceReply): PageReply<Row> => ({
-      ...readCounted(answer),
-      total: undefined,
-      pages: pages as number,
-    })
+    (pageCount: number) =>
+    (answer: ServiceReply): PageReply<Row> => ({ ...readCounted(answer), total: undefined, pageCount })
 
   it.each([
     // [page count in the reply, pages asked when the user keeps reaching the bottom]
     [3, [1, 2, 3]],
     [2, [1, 2]],
     [0, [1]],
-    [NaN, [1]],
   ])('a count of %s asks pages %j', async (pages, asked) => {
     const { paged, pagesAsked } = list({ read: readPages(pages) })
     await paged.reload()

@@ -60,7 +60,7 @@ describe('a page of bills', () => {
     )
     expect(page).toEqual({
       accepted: true,
-      pages: 3,
+      pageCount: 3,
       rows: [
         { note: '微信充值', create_time: 1583370300, pay_way: 1, price: '200', status: 2 },
         { note: '5', create_time: 0, pay_way: 3, price: '', status: 0 },
@@ -77,7 +77,7 @@ describe('a page of bills', () => {
   })
 
   it('an accepted reply without rows or count is an empty single page', () => {
-    expect(billPageOf(reply(20000, {}))).toEqual({ rows: [], accepted: true, pages: 1 })
+    expect(billPageOf(reply(20000, {}))).toEqual({ rows: [], accepted: true, pageCount: 1 })
   })
 })
 

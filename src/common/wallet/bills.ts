@@ -64,7 +64,7 @@ export function billTimeText(seconds: number): string {
 /** A page of bills: its rows, and the page count the reply tells. */
 export function billPageOf(reply: ServiceReply): PageReply<BillEntry> {
   if (!isOk(reply) || !isRecord(reply.data)) return { rows: [], accepted: false }
-  return { rows: list(reply.data.data, billEntryOf), accepted: true, pages: num(reply.data.pages, 1) }
+  return { rows: list(reply.data.data, billEntryOf), accepted: true, pageCount: num(reply.data.pages, 1) }
 }
 
 export interface CommissionEntry {
