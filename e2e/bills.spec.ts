@@ -303,6 +303,8 @@ test.describe('real-name attestation', () => {
     await expect(sheet).toHaveCount(0)
     expect(await service.requests(UPLOAD)).toHaveLength(0)
 
+    // the last check's note has gone before the upload tells its own
+    await expect(toast(page)).toHaveCount(0)
     await choosePhoto(page, '从手机相册中选择')
     await expect(toast(page)).toHaveText('上传成功')
     const photo = form(page).locator('[data-photo] img')
