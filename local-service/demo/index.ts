@@ -14,6 +14,7 @@ import { reachHandlers } from './reach'
 import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
 import { addressHandlers } from './addresses'
+import { settingsHandlers } from './settings'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -34,4 +35,6 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
   ...articleHandlers,
+  // after the sign-in's: a phone change asks a code for a number no account has yet
+  ...settingsHandlers,
 }
