@@ -154,6 +154,8 @@ test.describe('business message board', () => {
         expect(String(memo.fields.filedata).length).toBeGreaterThan(10)
         expect(Number(memo.fields.size)).toBeGreaterThan(0)
         await expect(popup).toContainText(shown)
+        // with its answer shown the pop-up no longer looks busy
+        await expect(popup).toHaveAttribute('data-settled', 'true')
         if (shown !== '发送成功') {
           await page.waitForTimeout(2200)
           await expect(popup).not.toContainText('发送成功')
@@ -190,6 +192,78 @@ test.describe('business message board', () => {
     expect(await service.requests('/App/Audio/upload')).toHaveLength(0)
     expect(await service.requests('/extension/ali/UploadItemMp3')).toHaveLength(0)
   })
+})
+
+test.describe('the board around its stream', () => {
+  test('told the user was removed, the title no longer names the business', async ({ openApp, service }) => {
+    await scriptBusinesses(service)
+    await service.reply('/mobile/business/msg_list', { body: { code: 70010, msg: '您已被移出此业务', data: null } })
+    const page = await openBoard(openApp)
+    await chooseBusiness(page, PARK)
+    await service.waitForRequests('/mobile/business/msg_list')
+    await expect(topScreen(page).locator('.title-bar__title')).toHaveText('秘书')
+    await expect(page.getByRole('button', { name: '人员' })).toHaveCount(0)
+  })
+
+  test("the drawers' arrows stand beside the messages, not over them", async ({ openApp }) => {
+    const page = await openBoard(openApp)
+    await chooseBusiness(page, PARK)
+    const first = topScreen(page).locator('.board-row').first()
+    await expect(first).toBeVisible()
+    const row = (await first.boundingBox())!
+    const left = (await topScreen(page).getByRole('button', { name: '选择业务' }).boundingBox())!
+    const right = (await topScreen(page).getByRole('button', { name: '业务分解' }).boundingBox())!
+    expect(row.x).toBeGreaterThanOrEqual(left.x + left.width - 0.5)
+    expect(row.x + row.width).toBeLessThanOrEqual(right.x + 0.5)
+  })
+
+  test('a user who runs the business sees "删除" on its members when coming from the board', async ({ openApp }) => {
+    const page = await openBoard(openApp)
+    await chooseBusiness(page, PARK)
+    await page.getByRole('button', { name: '人员' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/voice/personnel')
+    expect(page.url()).toContain('permissions=1')
+    await topScreen(page).getByRole('tab', { name: '甲方' }).click()
+    await expect(
+      topScreen(page).locator('[data-side="甲方"] li', { hasText: '周晓晴' }).getByRole('button', { name: '删除' }),
+    ).toBeVisible()
+  })
+})
+
+test.describe('notes stand their time after the blocking overlay', () => {
+  const forms = [
+    {
+      screen: 'the message form',
+      route: `pages/index/addMsg?id=31&project=${encodeURIComponent(PARK)}&cooid=7&pro_id=12&type=2`,
+      path: '/mobile/business/create_msg',
+      fill: async (page: Page) => topScreen(page).getByRole('textbox', { name: '消息内容' }).fill('周四上午现场验收'),
+      submit: '确定添加',
+    },
+    {
+      screen: 'the member search',
+      route: 'pages/voice/search?items_id=31',
+      path: '/mobile/business/add_customer',
+      fill: async (page: Page) => {
+        await topScreen(page).getByPlaceholder('请输入code').fill('CV5106')
+        await topScreen(page).getByText('有', { exact: true }).click()
+      },
+      submit: '添加',
+    },
+  ]
+  for (const form of forms) {
+    test(`"添加成功" on ${form.screen} shows for its time`, async ({ openApp, service }) => {
+      await service.replyOk(form.path, { msg_id: 9300 }, { msg: '添加成功' })
+      const page = await openApp(form.route)
+      await sessionToken(page)
+      await form.fill(page)
+      await topScreen(page).getByRole('button', { name: form.submit, exact: true }).click()
+      const note = toast(page).filter({ hasText: '添加成功' })
+      await expect(note).toBeVisible()
+      const shownAt = Date.now()
+      await note.waitFor({ state: 'hidden', timeout: 5000 })
+      expect(Date.now() - shownAt).toBeGreaterThan(1500)
+    })
+  }
 })
 
 test.describe('business item stream', () => {

@@ -110,7 +110,10 @@ test.describe('hand-off to the secretary tab', () => {
     ])
   })
 
-  test('"聊天" on a node of the tree hands over the node stream the tab can address', async ({ openApp, service }) => {
+  test('"聊天" on a node of the tree opens the node in its business: the node\'s stream, the business\'s tree', async ({
+    openApp,
+    service,
+  }) => {
     const page = await signedIn(openApp)
     await go(page, breakdownRoute(PARK))
     await card(page, '规划设计').getByRole('button', { name: '项目分解' }).click()
@@ -126,9 +129,23 @@ test.describe('hand-off to the secretary tab', () => {
       company: '杭州云栖数智科技有限公司',
       pro_name: '总体规划',
       cooid: 7,
+      node: { id: 111, pid: 101, name: '总体规划' },
+      business: { id: 31, pro_id: 12, pro_name: '智慧园区一期', cooid: 7 },
     })
     const [first] = await service.waitForRequests('/mobile/business/msg_list')
     expect(first.fields).toMatchObject({ id: 101, item_id: 111 })
+
+    // the drawer's tree is the business's, not one asked for the node
+    await page.getByRole('button', { name: '项目分解' }).click()
+    const face = page.locator('[data-face="tree"]')
+    await expect(face.locator('[data-tree-node]').first()).toContainText('智慧园区一期')
+    await expect(face).toContainText('--规划设计')
+    await expect(face.getByText('暂无内容')).toHaveCount(0)
+    const trees = (await service.requests('/mobile/business/project_link')).map((request) => request.fields)
+    expect(trees.at(-1)).toEqual({ token: expect.any(String), items_id: 31, type: 1 })
+    expect(trees.some((body) => body.items_id === 111)).toBe(false)
+    // the node's stream is the only one asked
+    expect(await service.requests('/mobile/business/msg_list')).toHaveLength(1)
   })
 
   test('the business chat screen replaces the list, titled after 500 ms, and posts with the query ids', async ({

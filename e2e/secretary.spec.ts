@@ -1,4 +1,4 @@
-import { test, expect, toast, topScreen, simulatorCalls, type ScriptedService } from './fixtures'
+import { test, expect, toast, topScreen, simulatorCalls, DEFAULT_SIMULATOR, type ScriptedService } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The tab runs no gate of its own: the entry screen's gate signs the simulator's WeChat identity in silently
@@ -419,4 +419,250 @@ test.describe('business chat', () => {
     await expect(page.locator('#msgs21')).toBeAttached()
     await expect(page.getByText('暂无内容')).toHaveCount(0)
   })
+})
+
+test.describe('a chat file never runs in the app', () => {
+  // a page that would read the session and call the service with it, open a window and touch the app's page
+  const HOSTILE = [
+    '<!doctype html><html><head><title>报价</title></head><body>报价单',
+    '<script>',
+    'document.documentElement.dataset.ran = "1";',
+    'fetch("/extension/ali/stolen?t=" + encodeURIComponent(localStorage.getItem("corvana:vis") || ""));',
+    'window.open(location.href);',
+    'try { window.top.__ran = 1 } catch (e) {}',
+    '</script>',
+    '<img src="x" onerror="document.documentElement.dataset.ran = \'2\'"></body></html>',
+  ].join('')
+
+  test('an HTML page with a script is saved, and opened from its bubble runs nothing', async ({ openApp, service }) => {
+    await service.reply('/extension/ali/chat_file', { raw: HOSTILE, contentType: 'text/html; charset=utf-8' })
+    await scriptSecretary(service, [
+      row(1, {
+        msg: '',
+        user_file: [
+          {
+            file_name: '报价.html',
+            url: `${service.origin}/extension/ali/chat_file?media=quote.html`,
+            file_type: 'html',
+          },
+        ],
+      }),
+    ])
+    const page = await openSecretaryTab(openApp)
+    await page.locator('#msg1 .file-bubble').click()
+    const download = page.waitForEvent('download')
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    expect((await download).suggestedFilename()).toBe('报价.html')
+    const offer = page.locator('.van-dialog').filter({ hasText: '是否打开查看文件' })
+    await offer.getByRole('button', { name: '确定' }).click()
+
+    const frame = page.locator('.file-viewer iframe')
+    await expect(frame).toBeAttached({ timeout: 6000 })
+    expect(await frame.getAttribute('sandbox')).toBe('')
+    // the frame's document is not the app's: the page cannot reach it, nor it the page
+    expect(await frame.evaluate((el) => (el as HTMLIFrameElement).contentDocument)).toBeNull()
+    const inside = page.frames().find((candidate) => candidate !== page.mainFrame())!
+    await inside.waitForLoadState()
+    expect(await inside.evaluate(() => [self.origin, document.documentElement.dataset.ran ?? null])).toEqual([
+      'null',
+      null,
+    ])
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+    expect(page.context().pages()).toHaveLength(1)
+    expect(await service.requests('/extension/ali/stolen')).toHaveLength(0)
+
+    await page.locator('.file-viewer').getByRole('button', { name: '关闭' }).click()
+    await expect(page.locator('.file-viewer')).toHaveCount(0)
+  })
+
+  test('an address of the service that is not a web address is refused without a request', async ({
+    openApp,
+    service,
+  }) => {
+    const script = encodeURIComponent('<script>window.top.__ran = 1</script>')
+    await scriptSecretary(service, [
+      row(1, { msg: '', user_file: [{ file_name: 'a.html', url: `data:text/html,${script}`, file_type: 'html' }] }),
+    ])
+    const page = await openSecretaryTab(openApp)
+    await page.locator('#msg1 .file-bubble').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('下载失败')
+    expect((await simulatorCalls(page)).map((entry) => entry.call)).toContain('download.refused')
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+  })
+})
+
+test.describe('what the user types and where it lands', () => {
+  test('"方案A<B更便宜" is sent as typed and shown whole', async ({ openApp, service }) => {
+    await scriptSecretary(service, newestFirst(2, 1))
+    await service.replyOk('/mobile/user/secretary_create_msg', null)
+    const page = await openSecretaryTab(openApp)
+    await page.getByRole('button', { name: '更多' }).click()
+    await page.getByRole('button', { name: '文字输入' }).click()
+    await page.getByRole('textbox', { name: '输入消息' }).fill('方案A<B更便宜\n& <b>不是加粗</b>')
+    await page.getByRole('button', { name: '发送' }).click()
+    const [sent] = await service.waitForRequests('/mobile/user/secretary_create_msg')
+    expect(sent.fields.msg).toBe('方案A<B更便宜\n& <b>不是加粗</b>')
+    const bubble = page.locator('#msg3 .text-bubble')
+    await expect(bubble).toHaveText('方案A<B更便宜\n& <b>不是加粗</b>', { useInnerText: true })
+    await expect(bubble.locator('b')).toHaveCount(0)
+  })
+
+  test('a post answered after the user switched to another business does not appear there', async ({
+    openApp,
+    service,
+  }) => {
+    await service.reply('/mobile/business/create_msg', {
+      body: { code: 20000, msg: '', data: { msg_id: 9100 } },
+      delayMs: 1500,
+    })
+    const page = await openSecretaryTab(openApp)
+    const drawer = page.locator('.business-drawer')
+    await page.getByRole('button', { name: '我的业务' }).click()
+    await drawer.locator('[data-drawer-business]').filter({ hasText: '项目:智慧园区一期' }).click()
+    await expect(topScreen(page).locator('.title-bar__title')).toHaveText('智慧园区一期')
+    await page.getByRole('button', { name: '更多' }).click()
+    await page.getByRole('button', { name: '文字输入' }).click()
+    await page.getByRole('textbox', { name: '输入消息' }).fill('给一期的消息')
+    await page.getByRole('button', { name: '发送' }).click()
+    const [sent] = await service.waitForRequests('/mobile/business/create_msg')
+    expect(sent.fields).toMatchObject({ id: 31, pro_id: 12, items_id: 31 })
+
+    await page.getByRole('button', { name: '我的业务' }).click()
+    await drawer.locator('[data-drawer-business]').filter({ hasText: '项目:园区二期招商' }).click()
+    await expect(topScreen(page).locator('.title-bar__title')).toHaveText('园区二期招商')
+    // the post was accepted: the box empties once the answer is in
+    await expect(page.getByRole('textbox', { name: '输入消息' })).toHaveValue('', { timeout: 5000 })
+    await expect(page.locator('.project-row').first()).toBeVisible()
+    await expect(page.locator('#msgs9100')).toHaveCount(0)
+    await expect(page.getByText('给一期的消息')).toHaveCount(0)
+  })
+})
+
+test.describe('the stream keeps its place', () => {
+  test('opening the more drawer keeps the newest message fully in view', async ({ openApp, service }) => {
+    const long = () => ({ msg: '园区一期的施工图与设备清单已更新，请各位负责人在周五前确认各自的节点和预算。' })
+    await scriptSecretary(service, newestFirst(12, 1, long))
+    const page = await openSecretaryTab(openApp)
+    const list = page.locator('.secretary-tab__stream').first().locator('.chat-list')
+    const newest = page.locator('#msg12')
+    await expect(newest).toBeInViewport({ ratio: 1 })
+    const hiddenBelow = () =>
+      Promise.all([newest.boundingBox(), list.boundingBox()]).then(
+        ([row, view]) => row!.y + row!.height - (view!.y + view!.height),
+      )
+    await page.getByRole('button', { name: '更多' }).click()
+    await expect(page.locator('.composer__drawer')).toHaveCSS('height', '112px')
+    await expect.poll(hiddenBelow).toBeLessThanOrEqual(1)
+    await page.getByRole('button', { name: '文字输入' }).click()
+    await expect.poll(hiddenBelow).toBeLessThanOrEqual(1)
+  })
+
+  test('a short first page measured smaller than estimated asks no older page by itself', async ({
+    openApp,
+    service,
+  }) => {
+    // ten one-line messages: estimated taller than the screen, measured about as tall as it
+    await scriptSecretary(service, newestFirst(10, 1), 25)
+    const page = await openSecretaryTab(openApp)
+    await expect(page.locator('#msg10')).toBeVisible()
+    // the first answer is there; an older page asked by itself would follow within a few frames
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)))
+    expect(await service.requests('/mobile/user/secretary_msg_list')).toHaveLength(1)
+  })
+
+  test('while the first page of a business is on its way, the chat says it is loading, not "暂无内容"', async ({
+    openApp,
+    service,
+  }) => {
+    await service.reply('/mobile/business/msg_list', {
+      body: { code: 20000, msg: '', data: { data: [] } },
+      delayMs: 1500,
+    })
+    const page = await openSecretaryTab(openApp)
+    await page.getByRole('button', { name: '我的业务' }).click()
+    await page.locator('[data-drawer-business]').filter({ hasText: '项目:智慧园区一期' }).click()
+    await expect(page.locator('[data-list-state="loading"]')).toBeVisible()
+    await expect(page.getByText('暂无内容')).toHaveCount(0)
+    await expect(page.locator('[data-list-state="empty"]')).toHaveText('暂无内容')
+  })
+})
+
+test.describe('the tab from its address', () => {
+  test('opened straight from its address it signs in first and asks with the session', async ({ openApp, service }) => {
+    await scriptSecretary(service, newestFirst(2, 1))
+    const page = await openApp('pages/voice/index')
+    await expect(page.locator('#msg2')).toBeVisible()
+    const asked = await service.requests('/mobile/user/secretary_msg_list')
+    expect(asked.length).toBeGreaterThan(0)
+    expect(asked.every((request) => tokenOf(request) !== '')).toBe(true)
+    expect(await service.requests('/mobile/user/silent_login')).not.toHaveLength(0)
+  })
+})
+
+test.describe('voice, honestly', () => {
+  test.use({ simulator: { ...DEFAULT_SIMULATOR, microphone: 'denied' } })
+
+  test('a refused microphone says how to allow it and sends nothing', async ({ openApp, service }) => {
+    await scriptSecretary(service, newestFirst(1, 1))
+    const page = await openSecretaryTab(openApp)
+    const talk = page.locator('.composer__talk')
+    const box = (await talk.boundingBox())!
+    const point = { identifier: 1, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 }
+    await talk.dispatchEvent('touchstart', { touches: [point], changedTouches: [point] })
+    await expect(toast(page)).toHaveText('请在设置中允许使用麦克风')
+    await talk.dispatchEvent('touchend', { touches: [], changedTouches: [point] })
+    await expect(talk).toHaveText('按住 说话')
+    expect(await service.requests('/App/Audio/upload')).toHaveLength(0)
+  })
+})
+
+test('a clip of 0 seconds keeps its icon and its time', async ({ openApp, service }) => {
+  await scriptSecretary(service, [
+    row(1, {
+      msg: ' ',
+      status: 2,
+      audio: [{ id: 701, audioUrl: `${service.origin}/extension/ali/chat_file?media=voice-3s.mp3`, duration: 0 }],
+    }),
+  ])
+  const page = await openSecretaryTab(openApp)
+  const bubble = page.locator('#msg1 .voice-bubble')
+  await expect(bubble).toHaveText('00:00')
+  const [icon, time, outline] = await Promise.all([
+    bubble.locator('svg').boundingBox(),
+    bubble.locator('.voice-bubble__time').boundingBox(),
+    bubble.boundingBox(),
+  ])
+  expect(icon!.width).toBeGreaterThanOrEqual(18)
+  expect(time!.x).toBeGreaterThanOrEqual(outline!.x)
+  expect(icon!.x + icon!.width).toBeLessThanOrEqual(outline!.x + outline!.width)
+})
+
+test('with the cancel armed the button reads "松开 取消"', async ({ openApp, service }) => {
+  await scriptSecretary(service, newestFirst(1, 1))
+  const page = await openSecretaryTab(openApp)
+  const talk = page.locator('.composer__talk')
+  const box = (await talk.boundingBox())!
+  const at = (dy: number) => ({ identifier: 1, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 - dy })
+  await talk.dispatchEvent('touchstart', { touches: [at(0)], changedTouches: [at(0)] })
+  await page.locator('.record-overlay').waitFor()
+  await expect(talk).toHaveText('松开 发送')
+  await talk.dispatchEvent('touchmove', { touches: [at(120)], changedTouches: [at(120)] })
+  await expect(talk).toHaveText('松开 取消')
+  await expect(page.locator('.record-overlay')).toContainText('松开手指 取消发送')
+  await talk.dispatchEvent('touchend', { touches: [], changedTouches: [at(120)] })
+  await expect(talk).toHaveText('按住 说话')
+})
+
+test('the web viewer offers a PDF as a download instead of a broken page', async ({ openApp, service }) => {
+  const pdf = `${service.origin}/extension/ali/chat_file?media=brief.pdf`
+  const page = await openApp(`pages/voice/msgFile?link_url=${encodeURIComponent(pdf)}`)
+  const document = topScreen(page).locator('[data-document="pdf"]')
+  await expect(document).toContainText('brief.pdf')
+  await expect(topScreen(page).locator('iframe')).toHaveCount(0)
+  await document.getByRole('button', { name: '下载文件' }).click()
+  const download = page.waitForEvent('download')
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  expect((await download).suggestedFilename()).toBe('brief.pdf')
+  await expect(toast(page)).toHaveText('下载完成')
 })

@@ -67,7 +67,7 @@ function newestFirst(from: number, to: number) {
   return rows
 }
 
-function chromiumPath(): string | undefined {
+export function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   try {
     return execSync('which chromium', { encoding: 'utf8' }).trim() || undefined
@@ -78,19 +78,22 @@ function chromiumPath(): string | undefined {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-export async function chatFigures(distDir: string): Promise<ChatFigure[]> {
-  const service = createLocalService({ mode: 'scripted', distDir })
+/** Scripts the secretary stream of the bench: 5000 messages, then a page of 20 older ones. */
+export function scriptChatStream(script: ReturnType<typeof createLocalService>['script']): void {
   const reply = (data: unknown) => ({ body: { code: 20000, msg: '成功', data } })
-  service.script.set(
+  script.set(
     '/mobile/user/secretary_msg_list',
     reply({ count: STREAM + OLDER, data: newestFirst(STREAM + OLDER, OLDER + 1) }),
     true,
   )
-  service.script.set(
-    '/mobile/user/secretary_msg_list',
-    reply({ count: STREAM + OLDER, data: newestFirst(OLDER, 1) }),
-    true,
-  )
+  script.set('/mobile/user/secretary_msg_list', reply({ count: STREAM + OLDER, data: newestFirst(OLDER, 1) }), true)
+}
+
+export const CHAT_STREAM = { messages: STREAM, older: OLDER }
+
+export async function chatFigures(distDir: string): Promise<ChatFigure[]> {
+  const service = createLocalService({ mode: 'scripted', distDir })
+  scriptChatStream(service.script)
   const server = await new Promise<ServerType>((resolve) => {
     const started = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(started))
   })

@@ -3,8 +3,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build } from './benchBuild.ts'
+import { build, buildBaseline } from './benchBuild.ts'
 import { chatFigures } from './bench-chat.ts'
+import { printSideFigures, sideBySide } from './bench-side.ts'
 
 const ENTRY_BUDGET_KB = 120
 
@@ -39,10 +40,16 @@ function allFiles(dir: string): string[] {
   })
 }
 
-/** Measures the build in BENCH_DIST when set (no build then), else a fresh build in a temporary folder. */
+const entryBytes = (outDir: string) => entryFiles(outDir).reduce((sum, file) => sum + gzipSize(file), 0)
+
+/**
+ * Measures the build in BENCH_DIST when set (no build then), else a fresh build in a temporary folder; the
+ * baselines are always built afresh. BENCH_PAIRS sets the number of alternating pairs (15).
+ */
 async function main(): Promise<void> {
   const given = process.env.BENCH_DIST
   const outDir = given ?? mkdtempSync(join(tmpdir(), 'corvana-bench-'))
+  const baselines = mkdtempSync(join(tmpdir(), 'corvana-baselines-'))
   try {
     if (!given) build(outDir)
     const entry = entryFiles(outDir)
@@ -84,8 +91,24 @@ async function main(): Promise<void> {
     const width = Math.max(...figures.map((figure) => figure.name.length))
     for (const figure of figures)
       console.log(`${figure.name.padEnd(width)}  ${figure.value.padStart(10)}${figure.note ? `  ${figure.note}` : ''}`)
+
+    const blankDist = join(baselines, 'blank')
+    const listDist = join(baselines, 'list')
+    await buildBaseline('blank', blankDist)
+    await buildBaseline('list', listDist)
+    const pairs = Math.max(1, Number(process.env.BENCH_PAIRS) || 15)
+    const side = await sideBySide({
+      appDist: outDir,
+      blankDist,
+      listDist,
+      entryBytes: { app: entryTotal, blank: entryBytes(blankDist) },
+      pairs,
+      log: (line) => console.error(line),
+    })
+    printSideFigures(side, pairs)
   } finally {
     if (!given) rmSync(outDir, { recursive: true, force: true })
+    rmSync(baselines, { recursive: true, force: true })
   }
 }
 

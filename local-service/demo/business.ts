@@ -74,13 +74,20 @@ function nodeRow(node: DemoNode, business: string) {
 }
 
 const businessList: DemoHandler = ({ fields, state, origin }) => {
-  if (!accountByToken(state, fields.token)) return fail(10010, '登录已失效，请重新登录')
+  const account = accountByToken(state, fields.token)
+  if (!account) return fail(10010, '登录已失效，请重新登录')
   const number = Math.max(1, Number(fields.number) || 10)
   const page = Math.max(1, Number(fields.page) || 1)
   const rows = businesses.slice((page - 1) * number, page * number).map((business) => ({
     ...business,
     image: business.image ? picture(business.image) : '',
     child: business.child.map((user_id) => ({ user_id })),
+    // the user's role in the business: its first member runs it and may remove members (1), the others not (2)
+    this_role: {
+      user_id: account.wechat_id,
+      cooid: business.cooid,
+      permissions: business.child[0] === account.wechat_id ? 1 : 2,
+    },
   }))
   if (rows.length === 0) return fail(30010, '暂无数据')
   return ok(resolve({ data: rows, count: businesses.length }, origin))

@@ -11,6 +11,7 @@ import { boardHandlers } from './board'
 import { vipHandlers } from './vip'
 import { workspaceHandlers } from './workspace'
 import { reachHandlers } from './reach'
+import { profileHandlers } from './profile'
 import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
 import { addressHandlers } from './addresses'
@@ -28,6 +29,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...projectHandlers,
   ...workspaceHandlers,
   ...reachHandlers,
+  ...profileHandlers,
   ...walletHandlers,
   ...shopHandlers,
   ...addressHandlers,

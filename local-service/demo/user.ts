@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { signedOut } from './helpers'
 import { accountByToken, openSession } from './state'
+import { profileFields } from './profile'
 import { fail, ok, type DemoHandler } from './registry'
 import { accountByPhone, accountByUserName, accountByWechatId, cardKey, userRecord, type DemoAccount } from './accounts'
 
@@ -28,7 +29,7 @@ const message: DemoHandler = ({ fields, state }) => {
   if (!account) return signedOut()
   switch (Number(fields.type)) {
     case 1:
-      return ok(userRecord(account))
+      return ok({ ...userRecord(account), ...profileFields(state, account) })
     case 2:
       return {
         code: 20000,

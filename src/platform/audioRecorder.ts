@@ -28,6 +28,9 @@ export interface AudioRecorder {
   dispose(): void
 }
 
+/** What the user is told when the microphone was refused to the app. */
+export const MICROPHONE_REFUSED = '请在设置中允许使用麦克风'
+
 interface MicrophoneModule {
   checkMicrophone: () => Promise<boolean>
 }
@@ -147,10 +150,15 @@ class WebAudioRecorder implements AudioRecorder {
 
   private async begin(): Promise<void> {
     try {
-      if (!(await microphoneAllowed())) throw new Error('麦克风权限未开启')
+      if (!(await microphoneAllowed())) throw new Error(MICROPHONE_REFUSED)
       if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined')
         throw new Error('此设备不支持录音')
-      this.stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+      this.stream = await navigator.mediaDevices.getUserMedia({ audio: true }).catch((error: unknown) => {
+        // the user or the system's settings said no: say how to allow it
+        if (error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError'))
+          throw new Error(MICROPHONE_REFUSED)
+        throw error
+      })
       const media = new MediaRecorder(this.stream)
       this.media = media
       this.chunks = []

@@ -1,6 +1,7 @@
 // Downloading a file of a message, saving it under a cleaned name and opening it in the document viewer.
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
+import { showFileInSandbox } from './fileViewer'
 import { isNativeApp } from './runtime'
 import { logSimulatorCall } from './simulator'
 
@@ -20,6 +21,24 @@ export interface SavedFile {
   /** where the saved file lives: an object URL in the browser, a file URI on the phone */
   uri: string
   mimeType: string
+  /** the browser build's content, for its sandboxed viewer */
+  blob?: Blob
+}
+
+/** What a saved file is typed as in the browser: nothing the browser would render or run. */
+export const NEUTRAL_TYPE = 'application/octet-stream'
+
+/**
+ * The address a download may fetch: an http or https address, a path resolved against `base`. Anything else
+ * (`data:`, `blob:`, `javascript:`, `file:` ...) is refused (null), also when the service gave it.
+ */
+export function downloadAddress(url: string, base: string): string | null {
+  try {
+    const resolved = new URL(url.trim(), base)
+    return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? resolved.href : null
+  } catch {
+    return null
+  }
 }
 
 /**
@@ -55,6 +74,26 @@ export function nameFromUrl(url: string): string {
   }
 }
 
+/**
+ * The file name of a PDF document an address names (its path, or a value of its query, ends in ".pdf"); null for
+ * anything else. A web view inside the app draws no PDF, so such a file is offered as a download instead.
+ */
+export function pdfNameOf(address: string): string | null {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return null
+  }
+  const last = nameFromUrl(url.href)
+  if (/\.pdf$/i.test(last)) return last
+  for (const value of url.searchParams.values()) {
+    const name = nameFromUrl(value)
+    if (/\.pdf$/i.test(name)) return name
+  }
+  return null
+}
+
 const INSTALLABLE = new Set([
   'apk',
   'apks',
@@ -82,16 +121,27 @@ export function isInstallablePackage(name: string): boolean {
   return dot >= 0 && INSTALLABLE.has(name.slice(dot + 1).toLowerCase())
 }
 
-/** Downloads an address to a temporary file (in memory in the web view). */
-export async function downloadToTemp(url: string, preferredName = ''): Promise<DownloadResult> {
+/** A refused address: no request is made, and the caller says the download failed. */
+export const REFUSED_ADDRESS = 0
+
+/**
+ * Downloads an address to a temporary file (in memory in the web view). Only http and https addresses are
+ * fetched (`base` resolves a path); any other answers status `REFUSED_ADDRESS`.
+ */
+export async function downloadToTemp(url: string, preferredName = '', base = ''): Promise<DownloadResult> {
+  const address = downloadAddress(url, base || globalThis.location?.href || 'http://localhost/')
+  if (address === null) {
+    logSimulatorCall('download.refused')
+    return { status: REFUSED_ADDRESS, file: null }
+  }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS)
   try {
-    const response = await fetch(url, { signal: controller.signal })
+    const response = await fetch(address, { signal: controller.signal, credentials: 'omit' })
     logSimulatorCall('download.fetch', { status: response.status })
     if (response.status !== 200) return { status: response.status, file: null }
     const blob = await response.blob()
-    return { status: 200, file: { blob, name: cleanFileName(preferredName || nameFromUrl(url)) } }
+    return { status: 200, file: { blob, name: cleanFileName(preferredName || nameFromUrl(address)) } }
   } catch {
     return null
   } finally {
@@ -123,7 +173,8 @@ export async function saveFile(file: DownloadedFile): Promise<SavedFile | null> 
       })
       return { name, uri: written.uri, mimeType: file.blob.type }
     }
-    const uri = URL.createObjectURL(file.blob)
+    // saved as a download with a neutral type: whatever the file holds, the browser keeps it and shows nothing
+    const uri = URL.createObjectURL(new Blob([file.blob], { type: NEUTRAL_TYPE }))
     savedUrls.push(uri)
     const link = document.createElement('a')
     link.href = uri
@@ -134,13 +185,16 @@ export async function saveFile(file: DownloadedFile): Promise<SavedFile | null> 
     link.click()
     link.remove()
     logSimulatorCall('download.save', { name })
-    return { name, uri, mimeType: file.blob.type }
+    return { name, uri, mimeType: file.blob.type, blob: file.blob }
   } catch {
     return null
   }
 }
 
-/** Opens a saved file in the system's document viewer; installers are refused (false). */
+/**
+ * Opens a saved file in the system's document viewer; installers are refused (false). The browser has none: it
+ * shows the file in a frame with no script and an opaque origin, never as a page of the app's own origin.
+ */
 export async function openDocument(file: SavedFile): Promise<boolean> {
   if (isInstallablePackage(file.name)) return false
   logSimulatorCall('document.open', { name: file.name })
@@ -150,7 +204,8 @@ export async function openDocument(file: SavedFile): Promise<boolean> {
       await Share.share({ title: file.name, files: [file.uri] })
       return true
     }
-    window.open(file.uri, '_blank', 'noopener')
+    if (!file.blob) return false
+    showFileInSandbox({ name: file.name, blob: file.blob })
     return true
   } catch {
     return false

@@ -171,13 +171,24 @@ export function pickImages(options: PickImageOptions = {}): Promise<PickImageRes
   return picker().pick(options)
 }
 
-/** Shows pictures full screen, starting at one of them; a tap closes the viewer. */
-export async function previewImages(urls: readonly string[], start = 0): Promise<void> {
+/**
+ * Shows pictures full screen, starting at one of them; a tap closes the viewer. `indicator: false` leaves out
+ * the "2 / 3" line (the chats show none).
+ */
+export async function previewImages(
+  urls: readonly string[],
+  start = 0,
+  options: { indicator?: boolean } = {},
+): Promise<void> {
   if (urls.length === 0) return
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview/index'),
     import('vant/es/image-preview/style/index'),
   ])
   logSimulatorCall('images.preview', { count: urls.length, start })
-  showImagePreview({ images: [...urls], startPosition: Math.min(Math.max(0, start), urls.length - 1) })
+  showImagePreview({
+    images: [...urls],
+    startPosition: Math.min(Math.max(0, start), urls.length - 1),
+    showIndex: options.indicator !== false,
+  })
 }

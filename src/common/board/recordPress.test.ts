@@ -139,4 +139,28 @@ describe('move direction', () => {
   ])('from (10, 10) to %j is %i', (to, direction) => {
     expect(moveDirection({ x: 10, y: 10 }, to)).toBe(direction)
   })
+
+  it('a press while the previous recording is still handed over is refused; a recorder that failed frees the button', async () => {
+    let stopHandler: (clip: Clip | null) => void = () => undefined
+    const recorder = { start: vi.fn(), stop: vi.fn(), onStop: (handler: typeof stopHandler) => (stopHandler = handler) }
+    const onClip = vi.fn()
+    const onBusy = vi.fn()
+    const press = useRecordPress<Clip>({ recorder, onClip, onBusy, now: () => Date.now() })
+    press.ready(AT)
+    await vi.advanceTimersByTimeAsync(LONG_PRESS_MS + 1500)
+    press.end()
+    press.ready(AT)
+    expect(onBusy).toHaveBeenCalledTimes(1)
+    stopHandler({ name: 'rec.webm' })
+    expect(onClip).toHaveBeenCalledWith({ name: 'rec.webm' }, 1)
+
+    // the microphone is refused: the recorder reports its end before the release
+    press.ready(AT)
+    await vi.advanceTimersByTimeAsync(LONG_PRESS_MS)
+    stopHandler(null)
+    expect(press.state.flagIco).toBe(false)
+    press.end()
+    press.ready(AT)
+    expect(onBusy).toHaveBeenCalledTimes(1)
+  })
 })

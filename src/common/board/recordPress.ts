@@ -22,6 +22,8 @@ export interface RecordPressOptions<Clip> {
   onClip: (clip: Clip, seconds: number) => void
   /** a touch start: the clip that is playing stops */
   onReady?: () => void
+  /** a press while the recorder still hands over the previous recording: it is not taken */
+  onBusy?: () => void
   now?: () => number
 }
 
@@ -52,6 +54,12 @@ export function useRecordPress<Clip>(options: RecordPressOptions<Clip>) {
   let pending: { send: boolean; seconds: number } | null = null
 
   options.recorder.onStop((clip) => {
+    if (pending === null && recording) {
+      // the recorder ended before the release (no microphone, permission refused): the press is over
+      recording = false
+      state.flagIco = false
+      return
+    }
     const next = pending
     pending = null
     if (next?.send && clip !== null) options.onClip(clip, next.seconds)
@@ -75,6 +83,10 @@ export function useRecordPress<Clip>(options: RecordPressOptions<Clip>) {
   /** Touch start on the button. */
   function ready(point?: { x: number; y: number }): void {
     if (pressing || recording) return
+    if (pending !== null) {
+      options.onBusy?.()
+      return
+    }
     pressing = true
     startedAt = now()
     if (point) {

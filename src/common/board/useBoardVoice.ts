@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { onScreenHide, onScreenUnload } from '@/app/hooks'
 import { useChatPlayer } from '@/common/chat/actions'
+import { STILL_PROCESSING } from '@/common/chat/holdToTalk'
 import { createAudioRecorder, type RecordedFile } from '@/platform/audioRecorder'
 import { toast } from '@/platform/ui'
 import { useRecordPress, type RecordPressOptions } from './recordPress'
@@ -21,6 +22,7 @@ export function useBoardVoice(options: BoardVoiceOptions) {
       onStop: (handler) => recorder.onStop(handler),
     },
     onReady: () => player.stop(),
+    onBusy: () => toast(STILL_PROCESSING),
   })
 
   function leave(): void {

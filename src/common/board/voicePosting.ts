@@ -40,43 +40,47 @@ export interface BusinessVoiceOptions {
   variant: 'board' | 'item'
 }
 
+/** The two steps of a business voice message; `note` is what the user is told ('' for nothing). */
+async function postBusinessVoice(
+  file: RecordedFile,
+  seconds: number,
+  { session, target, variant }: BusinessVoiceOptions,
+): Promise<{ sent: boolean; note: string }> {
+  const upload = await uploadFile(
+    hostUrl + PATHS.urlUploadAudio,
+    { blob: file.blob, name: file.name },
+    clipFields(session, seconds, variant === 'board'),
+  )
+  if (upload === null) return { sent: false, note: CLIP_FAILED }
+  const stored = parseReplyText(upload.text)
+  const audioId = storedClipId(stored)
+  if (audioId === '') return { sent: false, note: stored?.msg || CLIP_FAILED }
+  const created = await callService(
+    PATHS.urlAdd,
+    projectVoiceBody(session.token, audioId, target, variant === 'item' ? 2 : 1),
+  )
+  if (created === null) return { sent: false, note: '' }
+  if (created.code !== CODE.ok) return { sent: false, note: created.msg }
+  return { sent: true, note: '' }
+}
+
 /** Resolves true when the message was created (the caller reloads its stream and then says "发送成功"). */
 export async function sendBusinessVoice(
   file: RecordedFile,
   seconds: number,
   options: BusinessVoiceOptions,
 ): Promise<boolean> {
-  const { session, target, variant } = options
-  if (variant === 'item') showLoading('发送中')
+  const blocking = options.variant === 'item'
+  if (blocking) showLoading('发送中')
+  let outcome: { sent: boolean; note: string }
   try {
-    const upload = await uploadFile(
-      hostUrl + PATHS.urlUploadAudio,
-      { blob: file.blob, name: file.name },
-      clipFields(session, seconds, variant === 'board'),
-    )
-    if (upload === null) {
-      showNote(CLIP_FAILED)
-      return false
-    }
-    const stored = parseReplyText(upload.text)
-    const audioId = storedClipId(stored)
-    if (audioId === '') {
-      showNote(stored?.msg || CLIP_FAILED)
-      return false
-    }
-    const created = await callService(
-      PATHS.urlAdd,
-      projectVoiceBody(session.token, audioId, target, variant === 'item' ? 2 : 1),
-    )
-    if (created === null) return false
-    if (created.code !== CODE.ok) {
-      showNote(created.msg)
-      return false
-    }
-    return true
+    outcome = await postBusinessVoice(file, seconds, options)
   } finally {
-    if (variant === 'item') hideLoading()
+    // the overlay goes before the note, so that closing it cannot take the note with it
+    if (blocking) hideLoading()
   }
+  showNote(outcome.note)
+  return outcome.sent
 }
 
 export interface MemoPopup {

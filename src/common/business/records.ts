@@ -2,6 +2,7 @@
 // the hand-off to the secretary tab, the chat query and the breakdown query.
 import { isRecord, list, num, text, type Dict } from '@/common/reply'
 import type { Id } from '@/common/chat/message'
+import type { HandoffBusiness, HandoffNode } from '@/common/chat/handoff'
 
 /** A business of the user (a row of the business list). */
 export interface Business {
@@ -56,6 +57,9 @@ export interface ProjectHandoff {
   company: string
   pro_name: string
   cooid: Id
+  /** "聊天" on a node: the node and its business, so that the tab asks the tree of the business, not of the node */
+  node?: HandoffNode
+  business?: HandoffBusiness
 }
 
 /** The query of the business chat screen. */
@@ -183,7 +187,8 @@ export function businessHandoff(business: Business, uid: Id): ProjectHandoff {
 /**
  * "聊天" on a node of the tree browser. Node rows carry no project of their own, so the record addresses the
  * node's stream as the tab's own tree does: the parent node as the project (the business's project at the
- * top level) and the node as the item, titled with the node's name.
+ * top level) and the node as the item, titled with the node's name. It also names the node and its business,
+ * so that the tab opens the business (its tree and explanations) on that node's stream.
  */
 export function nodeHandoff(node: BreakdownNode, business: BreakdownQuery, uid: Id): ProjectHandoff {
   return {
@@ -195,6 +200,8 @@ export function nodeHandoff(node: BreakdownNode, business: BreakdownQuery, uid: 
     company: business.company,
     pro_name: node.name,
     cooid: business.cooid,
+    node: { id: node.id, pid: node.pid, name: node.name },
+    business: { id: business.id, pro_id: business.pro_id, pro_name: business.project, cooid: business.cooid },
   }
 }
 

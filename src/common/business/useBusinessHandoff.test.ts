@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ServiceReply } from '@/common/reply'
+import { parseHandoff } from '@/common/chat/handoff'
+import { nodeHandoff, parseNode } from './records'
 import { useBusinessHandoff, type OpenableBusiness } from './useBusinessHandoff'
 
 const calls: { path: string; body: Record<string, unknown>; answer: (reply: ServiceReply | null) => void }[] = []
@@ -106,6 +108,21 @@ describe('the tab drawer', () => {
     drawer.getMsgId(drawer.companylist.value[0], drawer.companylist.value[0])
     expect(calls.length).toBe(asked)
     expect(drawer.state.arrowrShow).toBe(true)
+  })
+
+  it('a node handed over by the tree browser opens its business on that node: the tree is the business’s', () => {
+    const { drawer, tab } = setUp()
+    const business = { id: 31, pro_id: 12, cooid: 7, project: '智慧园区一期', project_img: '', company: '云栖' }
+    // a stored record comes back through storage as JSON
+    const stored: unknown = JSON.parse(
+      JSON.stringify(nodeHandoff(parseNode({ id: 111, pid: 101, name: '总体规划' }), business, 5101)),
+    )
+    drawer.openHandoff(parseHandoff(stored)!)
+    expect(tab.openBusiness).toHaveBeenCalledWith(
+      { id: 31, pro_id: 12, pro_name: '智慧园区一期', cooid: 7 },
+      { id: 111, pid: 101, name: '总体规划' },
+    )
+    expect(calls.map((call) => call.body)).toEqual([{ token: 'tok', items_id: 31, type: 1 }])
   })
 
   it('a node is listed once; later taps open and close its explanation', async () => {

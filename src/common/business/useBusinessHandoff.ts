@@ -2,9 +2,9 @@
 // drawer with the user's businesses and the open business's breakdown tree.
 import { reactive, shallowRef } from 'vue'
 import { appValues } from '@/app/appValues'
-import { onScreenHide, onScreenShow } from '@/app/hooks'
+import { onScreenHide } from '@/app/hooks'
 import { screenUrl } from '@/app/query'
-import { parseHandoff } from '@/common/chat/handoff'
+import { parseHandoff, type HandoffNode, type ProjectHandoff } from '@/common/chat/handoff'
 import type { Id } from '@/common/chat/message'
 import { openScreenOnce } from '@/common/openOnce'
 import { isOk } from '@/common/reply'
@@ -42,8 +42,11 @@ export interface OpenableBusiness {
 export interface TabControls {
   /** the tab's open business; the tab puts a new record there each time it opens one */
   content: () => { id: Id; pro_id: Id } | null
-  /** the tab's own opening of a business (it does nothing for the business already shown) */
-  openBusiness: (business: OpenableBusiness) => void
+  /**
+   * the tab's own opening of a business (it does nothing for the business already shown); with a node, the
+   * business opens on that node's stream
+   */
+  openBusiness: (business: OpenableBusiness, node?: HandoffNode) => void
   /** the tab's opening of a node's own stream */
   openNode: (node: { id: Id; pid: Id; name: string }) => void
   /** the tab's way back to the secretary stream */
@@ -104,9 +107,9 @@ export function useBusinessHandoff(tab: TabControls) {
   }
 
   /** `getMsgId`: a drawer row (marked when it opens) or a hand-off record. */
-  function getMsgId(business: OpenableBusiness, row: Business | null = null): void {
+  function getMsgId(business: OpenableBusiness, row: Business | null = null, node?: HandoffNode): void {
     const before = tab.content()
-    tab.openBusiness(business)
+    tab.openBusiness(business, node)
     if (tab.content() === before) return
     state.arrowrShow = false
     void getItemList()
@@ -186,16 +189,21 @@ export function useBusinessHandoff(tab: TabControls) {
     clearTree()
   }
 
-  onScreenShow(() => {
-    if (appValues.workType === 'v') {
-      appValues.workType = 'a'
-      void getCache(HANDOFF_KEY).then((stored) => {
-        const handoff = parseHandoff(stored.data)
-        if (handoff) getMsgId(handoff)
-      })
-    }
-    if (isSignedIn()) void getCompanyList()
-  })
+  /**
+   * The first step of the tab's show: with `workType` "v" the record the business lists left is read, and
+   * `workType` becomes "a" at once. The tab opens what it resolves with once its own show steps have run.
+   */
+  function takeHandoff(): Promise<ProjectHandoff | null> {
+    if (appValues.workType !== 'v') return Promise.resolve(null)
+    appValues.workType = 'a'
+    return getCache(HANDOFF_KEY).then((stored) => parseHandoff(stored.data))
+  }
+
+  /** A hand-off record: a business, or a node of the tree browser, which opens as a node of its business. */
+  function openHandoff(handoff: ProjectHandoff): void {
+    if (handoff.node) getMsgId(handoff.node.business, null, handoff.node.node)
+    else getMsgId(handoff)
+  }
 
   onScreenHide(() => {
     state.arrowrShow = false
@@ -208,6 +216,8 @@ export function useBusinessHandoff(tab: TabControls) {
     rows,
     rlist,
     getMsgId,
+    takeHandoff,
+    openHandoff,
     getCompanyList,
     getItemList,
     showSub,

@@ -7,7 +7,10 @@ let confirms: boolean[] = []
 let download: { status: number; file: { blob: Blob; name: string } | null } | null = null
 let delReply: ServiceReply | null = null
 
+const top = { value: 'chat' as string | null }
+vi.mock('@/app/stack', () => ({ topScreen: top }))
 vi.mock('@/common/util', () => ({
+  hostUrl: 'https://svc',
   callService: async (path: string, body: unknown) => {
     events.push(`call ${path} ${JSON.stringify(body)}`)
     return delReply
@@ -61,6 +64,17 @@ describe('download', () => {
     vi.advanceTimersByTime(1)
     await Promise.resolve()
     expect(events.at(-1)).toBe('open 方案.pdf')
+  })
+
+  it('a confirmed file does not open when the user has left the screen by then', async () => {
+    confirms = [true, true]
+    download = { status: 200, file: { blob: new Blob(['x']), name: '方案.pdf' } }
+    await askDownload(file)
+    top.value = 'another screen'
+    vi.advanceTimersByTime(3000)
+    await Promise.resolve()
+    top.value = 'chat'
+    expect(events).not.toContain('open 方案.pdf')
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // What the user does with a message already in a list: play its clip, download its file, delete it.
 import { nextTick, ref } from 'vue'
-import { callService, showNote } from '@/common/util'
+import { topScreen } from '@/app/stack'
+import { callService, hostUrl, showNote } from '@/common/util'
 import { CODE } from '@/common/reply'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audioPlayer'
 import { downloadToTemp, isInstallablePackage, openDocument, saveFile } from '@/platform/download'
@@ -26,7 +27,11 @@ function takeOver(stop: () => void): void {
 export function useSecretaryPlayer() {
   const playMsgid = ref<string | null>(null)
   let player: AudioPlayer | null = null
-  const silence = () => player?.stop()
+  // another player took over: this one stops, and its bubble no longer shows as playing
+  const silence = () => {
+    player?.stop()
+    playMsgid.value = null
+  }
 
   function ensure(): AudioPlayer {
     if (player) return player
@@ -143,7 +148,8 @@ export async function askDownload(
   options: { offerOpen?: boolean } = {},
 ): Promise<void> {
   if (!(await modal({ title: '提示', content: '您确定下载此文件' }))) return
-  const result = await downloadToTemp(file.url, file.file_name)
+  // a path of the service's own is the service's; anything but http and https is refused (status 0)
+  const result = await downloadToTemp(file.url, file.file_name, hostUrl ? `${hostUrl}/` : '')
   if (result === null) return
   if (result.status !== 200 || !result.file) {
     toast('下载失败')
@@ -156,7 +162,11 @@ export async function askDownload(
   // an installer from a chat is kept but never handed to the system to open
   if (isInstallablePackage(saved.name)) return
   if (!(await modal({ title: '下载成功', content: '是否打开查看文件' }))) return
-  setTimeout(() => void openDocument(saved), OPEN_DELAY_MS)
+  // the file opens over the screen it was asked on; a user who has left it by then does not get it elsewhere
+  const askedOn = topScreen.value
+  setTimeout(() => {
+    if (topScreen.value === askedOn) void openDocument(saved)
+  }, OPEN_DELAY_MS)
 }
 
 /**
@@ -210,5 +220,5 @@ export type DeletePress = ReturnType<typeof useDeletePress>
 /** A tapped picture full screen, among the pictures of its stream so that the user can swipe through them. */
 export function previewPicture(file: FileAttachment, pictures: readonly string[]): void {
   const index = pictures.indexOf(file.url)
-  void previewImages(index >= 0 ? pictures : [file.url], Math.max(0, index))
+  void previewImages(index >= 0 ? pictures : [file.url], Math.max(0, index), { indicator: false })
 }

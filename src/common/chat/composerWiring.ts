@@ -2,7 +2,8 @@
 import { ref } from 'vue'
 import { rpxToPx } from '@/app/units'
 import { createAudioRecorder, type RecordedFile } from '@/platform/audioRecorder'
-import { useHoldToTalk } from './holdToTalk'
+import { toast } from '@/platform/ui'
+import { STILL_PROCESSING, useHoldToTalk } from './holdToTalk'
 import type { usePosting } from './posting'
 
 /** What the wiring needs of the composer component. */
@@ -21,6 +22,8 @@ export function useComposerWiring(options: {
   const textMsg = ref('')
 
   const recorder = createAudioRecorder()
+  // a refused microphone, a device without one, a failed encoding: the user is told, nothing is sent
+  recorder.onError((message) => toast(message))
   const talk = useHoldToTalk<RecordedFile>({
     recorder: {
       start: () => recorder.start({ format: 'mp3' }),
@@ -30,6 +33,7 @@ export function useComposerWiring(options: {
     },
     cancelDistance: () => rpxToPx(100),
     onClip: (file, seconds) => void posting.sendVoice(file, seconds),
+    onBusy: () => toast(STILL_PROCESSING),
     ...(options.hideDrawerOnTalk ? { onBegin: () => composer()?.hideDrawer() } : {}),
   })
 

@@ -44,16 +44,19 @@ describe('echoes', () => {
 })
 
 describe('echo into the shown project stream', () => {
-  it('carries the ids of the stream shown when the reply comes, and drops the echo when none is', () => {
-    let target: ProjectTarget | null = { proId: 12, itemId: 31, cooid: 0 }
+  it('carries the ids of the stream it was posted from, and is left out when another stream or none is shown', () => {
+    const posted: ProjectTarget = { proId: 12, itemId: 31, cooid: 0 }
+    let target: ProjectTarget | null = { proId: '12', itemId: '31', cooid: 7 }
     const echo = vi.fn()
     const scrollToEnd = vi.fn()
     const into = echoIntoProject({ target: () => target, sender: () => sender, echo, scrollToEnd })
-    into(501, { kind: 'text', text: '你好' })
+    into(501, { kind: 'text', text: '你好' }, posted)
     expect(echo.mock.calls[0]![0]).toMatchObject({ id: 501, pro_id: 12, items_id: 31, msg: '你好', user_id: '5101' })
     expect(scrollToEnd).toHaveBeenCalledTimes(1)
-    target = null
-    into(502, { kind: 'text', text: '再见' })
+    for (const shown of [null, { proId: 12, itemId: 111, cooid: 0 }]) {
+      target = shown
+      into(502, { kind: 'text', text: '再见' }, posted)
+    }
     expect(echo).toHaveBeenCalledTimes(1)
     expect(scrollToEnd).toHaveBeenCalledTimes(1)
   })

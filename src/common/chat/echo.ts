@@ -100,20 +100,26 @@ export function projectEcho(msgId: number, sender: EchoSender, ids: StreamIds, k
   }
 }
 
+/** Whether two project targets name the same stream (ids may come as numbers or their text). */
+export function sameStream(a: ProjectTarget, b: ProjectTarget): boolean {
+  return String(a.proId) === String(b.proId) && String(a.itemId) === String(b.itemId)
+}
+
 /**
- * The posting's `echoProject` for a screen with a project chat: the posted message goes into the stream under
- * the ids of the stream shown at that moment, and the list follows it; with no stream shown it is dropped.
+ * The posting's `echoProject` for a screen with a project chat: the posted message goes into the stream it was
+ * posted from, under that stream's ids, and the list follows it. When another stream (or none) is shown by the
+ * time the service answers, the echo is left out: that stream reloads its own messages.
  */
 export function echoIntoProject(options: {
   target: () => ProjectTarget | null
   sender: () => EchoSender
   echo: (message: ChatMessage) => void
   scrollToEnd: () => void
-}): (msgId: number, content: EchoContent) => void {
-  return (msgId, content) => {
+}): (msgId: number, content: EchoContent, postedTo: ProjectTarget) => void {
+  return (msgId, content, postedTo) => {
     const shown = options.target()
-    if (!shown) return
-    options.echo(projectEcho(msgId, options.sender(), { pro_id: shown.proId, items_id: shown.itemId }, content))
+    if (!shown || !sameStream(shown, postedTo)) return
+    options.echo(projectEcho(msgId, options.sender(), { pro_id: postedTo.proId, items_id: postedTo.itemId }, content))
     options.scrollToEnd()
   }
 }

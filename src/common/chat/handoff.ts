@@ -2,6 +2,22 @@
 import { isRecord, text } from '@/common/reply'
 import type { Id } from './message'
 
+/** A node of a business's breakdown tree, handed over to open its own stream. */
+export interface HandoffNode {
+  id: Id
+  /** the parent node; 0 at the top level */
+  pid: Id
+  name: string
+}
+
+/** The business a handed-over node belongs to. */
+export interface HandoffBusiness {
+  id: Id
+  pro_id: Id
+  pro_name: string
+  cooid: Id
+}
+
 export interface ProjectHandoff {
   id: Id
   pro_id: Id
@@ -12,6 +28,8 @@ export interface ProjectHandoff {
   pro_name: string
   /** absent in the lists' record: 0 */
   cooid: Id
+  /** a node from the tree browser, with its business: the tab opens the business on that node's stream */
+  node: { node: HandoffNode; business: HandoffBusiness } | null
 }
 
 /** The business open in the tab's project chat. */
@@ -30,6 +48,18 @@ function id(value: unknown): Id {
   return typeof value === 'string' ? value : ''
 }
 
+function parseNodeOf(value: unknown, business: unknown): ProjectHandoff['node'] {
+  if (!isRecord(value) || !isRecord(business)) return null
+  const node: HandoffNode = { id: id(value.id), pid: id(value.pid), name: text(value.name) }
+  const owner: HandoffBusiness = {
+    id: id(business.id),
+    pro_id: id(business.pro_id),
+    pro_name: text(business.pro_name),
+    cooid: id(business.cooid) || 0,
+  }
+  return node.id === '' || owner.id === '' ? null : { node, business: owner }
+}
+
 /** A stored record as a hand-off; null when it names no business. */
 export function parseHandoff(value: unknown): ProjectHandoff | null {
   if (!isRecord(value)) return null
@@ -42,6 +72,7 @@ export function parseHandoff(value: unknown): ProjectHandoff | null {
     company: text(value.company),
     pro_name: text(value.pro_name),
     cooid: id(value.cooid) || 0,
+    node: parseNodeOf(value.node, value.business),
   }
   return handoff.id === '' ? null : handoff
 }

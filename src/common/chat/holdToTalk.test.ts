@@ -25,12 +25,14 @@ const at = (clientY: number, identifier = 1) => [{ identifier, clientY }]
 function setup() {
   const fake = fakeRecorder()
   const sent: [string, number][] = []
+  const onBusy = vi.fn()
   const talk = useHoldToTalk<string>({
     recorder: fake.recorder,
     cancelDistance: () => 50,
     onClip: (clip, seconds) => sent.push([clip, seconds]),
+    onBusy,
   })
-  return { ...fake, talk, sent }
+  return { ...fake, talk, sent, onBusy }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -121,5 +123,32 @@ describe('hold-to-talk', () => {
     expect(sent).toEqual([])
     talk.touchStart(at(500))
     expect(recorder.starts).toBe(2)
+  })
+
+  describe('a press while the previous clip is still being handed over', () => {
+    it.each([
+      ['sent', 500, [['clip', 2]]],
+      ['cancelled by sliding up', 400, []],
+    ] as const)(
+      'is refused with a word, and the previous clip is %s as its release decided',
+      (_case, endY, sentAfter) => {
+        const { talk, recorder, fireStart, fireStop, sent, onBusy } = setup()
+        talk.touchStart(at(500))
+        fireStart()
+        vi.advanceTimersByTime(2200)
+        talk.touchMove(at(endY))
+        talk.touchEnd()
+        // the next press comes while the first clip is still encoding
+        talk.touchStart(at(500))
+        expect(onBusy).toHaveBeenCalledTimes(1)
+        expect(recorder.starts).toBe(1)
+        vi.advanceTimersByTime(3000)
+        fireStop()
+        expect(sent).toEqual(sentAfter)
+        // once it is handed over, the button records again
+        talk.touchStart(at(500))
+        expect(recorder.starts).toBe(2)
+      },
+    )
   })
 })

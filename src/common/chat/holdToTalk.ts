@@ -4,6 +4,8 @@ import { reactive } from 'vue'
 
 export const HINT_SLIDE = '手指上滑 取消发送'
 export const HINT_RELEASE = '松开手指 取消发送'
+/** A press while the recorder still hands over the previous clip. */
+export const STILL_PROCESSING = '正在处理上一条语音'
 
 export interface ClipRecorder<Clip> {
   start(): void
@@ -25,6 +27,8 @@ export interface HoldToTalkOptions<Clip> {
   onClip: (clip: Clip, seconds: number) => void
   /** runs at a touch start that is taken (the tab closes its more drawer here) */
   onBegin?: () => void
+  /** a press while the previous clip is still being handed over (encoded): it is not taken */
+  onBusy?: () => void
 }
 
 export function useHoldToTalk<Clip>(options: HoldToTalkOptions<Clip>) {
@@ -40,6 +44,8 @@ export function useHoldToTalk<Clip>(options: HoldToTalkOptions<Clip>) {
   // the finger left before the recorder reported its start: act on it at the start event
   let releasedEarly = false
   let timer: ReturnType<typeof setInterval> | null = null
+  // what the release decided for the clip whose file the recorder is still handing over
+  let finishing: { drop: boolean; seconds: number } | null = null
 
   function stopTimer(): void {
     if (timer !== null) clearInterval(timer)
@@ -47,8 +53,10 @@ export function useHoldToTalk<Clip>(options: HoldToTalkOptions<Clip>) {
   }
 
   function endRecording(): void {
-    // the clip ends here: the time the recorder takes to hand over its file is not part of it
+    // the clip ends here: the time the recorder takes to hand over its file is not part of it, and neither is a
+    // press that comes meanwhile
     stopTimer()
+    finishing = { drop: state.willStop, seconds: state.recordLength }
     state.recording = false
     state.recordTis = HINT_SLIDE
     options.recorder.stop()
@@ -68,17 +76,22 @@ export function useHoldToTalk<Clip>(options: HoldToTalkOptions<Clip>) {
 
   options.recorder.onStop((clip) => {
     stopTimer()
+    const decided = finishing ?? { drop: state.willStop, seconds: state.recordLength }
+    finishing = null
     starting = false
     releasedEarly = false
     state.recording = false
-    const drop = state.willStop
     state.willStop = false
     state.recordTis = HINT_SLIDE
-    if (!drop && clip !== null) options.onClip(clip, state.recordLength)
+    if (!decided.drop && clip !== null) options.onClip(clip, decided.seconds)
   })
 
   function touchStart(touches: ArrayLike<TouchPoint>): void {
     if (touches.length !== 1 || state.recording || starting) return
+    if (finishing) {
+      options.onBusy?.()
+      return
+    }
     options.onBegin?.()
     state.initPoint = { identifier: touches[0].identifier, Y: touches[0].clientY }
     state.willStop = false

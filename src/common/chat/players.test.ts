@@ -86,5 +86,8 @@ describe('chat player', () => {
     await secretary.playVoice(voice(6).audio)
     expect(chat.activeId.value).toBe(null)
     expect(secretary.playMsgid.value).toBe('c6')
+    // and the other way: the secretary bubble stops showing as playing once the chat player takes over
+    chat.audio(voice(7))
+    expect(secretary.playMsgid.value).toBe(null)
   })
 })

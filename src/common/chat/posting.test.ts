@@ -6,7 +6,7 @@ import type { PickImageResult } from '@/platform/images'
 const calls: { path: string; body: Record<string, unknown> }[] = []
 const uploads: { url: string; name: string; fields: Record<string, unknown> }[] = []
 const toasts: string[] = []
-let answers: Record<string, ServiceReply | null> = {}
+let answers: Record<string, ServiceReply | null | Promise<ServiceReply | null>> = {}
 let uploadReply: string | null = null
 let fileOutcome: FileUploadOutcome = { kind: 'cancelled' }
 let picked: PickImageResult = { ok: false, errMsg: 'cancel' }
@@ -16,7 +16,7 @@ vi.mock('@/common/util', () => ({
   hostUrl: 'https://svc',
   callService: async (path: string, body: Record<string, unknown>) => {
     calls.push({ path, body })
-    return answers[path] ?? null
+    return (await answers[path]) ?? null
   },
   showNote: (text: string) => text && toasts.push(text),
 }))
@@ -42,6 +42,7 @@ vi.mock('@/platform/audioRecorder', () => ({
 }))
 
 const { usePosting, FILE_DONE, FILE_FAILED, FILE_REFUSED } = await import('./posting')
+const { echoIntoProject } = await import('./echo')
 
 const ok = (data: unknown, msg = '成功'): ServiceReply => ({ code: 20000, msg, data, body: null })
 const refused = (msg: string): ServiceReply => ({ code: 40000, msg, data: null, body: null })
@@ -91,6 +92,41 @@ describe('text', () => {
     expect(await posting.sendText('hi')).toBe(false)
     expect(await first).toBe(true)
     expect(calls.map((call) => call.path)).toEqual(['/mobile/business/create_msg'])
+  })
+})
+
+describe('echoes land in the stream they were posted from', () => {
+  const other = { proId: 15, itemId: 33, cooid: 0 }
+
+  it.each([
+    ['another business is shown by then: left out', other, []],
+    ['the secretary stream is shown by then: left out', null, []],
+    ['the same business is still shown: echoed with its own ids', business, [[12, 31]]],
+  ] as const)('a reply arriving after a switch, %s', async (_case, shownAtReply, echoed) => {
+    let shown: typeof business | null = business
+    let answer!: (reply: ServiceReply) => void
+    answers['/mobile/business/create_msg'] = new Promise((resolve) => (answer = resolve))
+    const landed: { pro_id: unknown; items_id: unknown }[] = []
+    const posting = usePosting({
+      session: () => ({ token: 'T', uid: '5101' }),
+      target: () => shown,
+      cooid: () => 0,
+      pictureBound: () => 175,
+      echoSecretary: () => undefined,
+      echoProject: echoIntoProject({
+        target: () => shown,
+        sender: () => ({ uid: '5101', headimgurl: '', nickName: '林知远' }),
+        echo: (message) => landed.push(message),
+        scrollToEnd: () => undefined,
+      }),
+    })
+    const sent = posting.sendText('方案A')
+    await Promise.resolve()
+    shown = shownAtReply
+    answer(ok({ msg_id: 901 }))
+    expect(await sent).toBe(true)
+    expect(calls[0].body).toMatchObject({ id: 31, pro_id: 12, items_id: 31 })
+    expect(landed.map((message) => [message.pro_id, message.items_id])).toEqual(echoed)
   })
 })
 

@@ -39,7 +39,8 @@ export interface PostingContext {
   cooid: () => Id
   pictureBound: () => number
   echoSecretary: (content: EchoContent) => void
-  echoProject: (msgId: number, content: EchoContent) => void
+  /** `postedTo`: the stream the post was sent from, which may no longer be the one shown */
+  echoProject: (msgId: number, content: EchoContent, postedTo: ProjectTarget) => void
 }
 
 /** The first row of an upload reply's `data` list. */
@@ -81,7 +82,7 @@ export function usePosting(context: PostingContext) {
         showNote(reply.msg)
         return false
       }
-      if (target) context.echoProject(msgId(reply), { kind: 'text', text: message })
+      if (target) context.echoProject(msgId(reply), { kind: 'text', text: message }, target)
       else context.echoSecretary({ kind: 'text', text: message })
       return true
     } finally {
@@ -135,7 +136,11 @@ export function usePosting(context: PostingContext) {
       showNote(created.msg)
       return
     }
-    context.echoProject(msgId(created), { kind: 'voice', clipId: audioId, audioUrl: text(clip.location), seconds })
+    context.echoProject(
+      msgId(created),
+      { kind: 'voice', clipId: audioId, audioUrl: text(clip.location), seconds },
+      target,
+    )
   }
 
   /** A finished recording of `seconds` whole seconds, into the stream shown. */
@@ -170,7 +175,7 @@ export function usePosting(context: PostingContext) {
     }
     const size = fitPicture({ width: image.width, height: image.height }, context.pictureBound())
     const content: EchoContent = { kind: 'picture', url: image.url, size }
-    if (target) context.echoProject(msgId(created), content)
+    if (target) context.echoProject(msgId(created), content, target)
     else context.echoSecretary(content)
   }
 
@@ -202,7 +207,7 @@ export function usePosting(context: PostingContext) {
       fileType: extensionOf(url),
       size: Number.isFinite(given) ? given : outcome.file.size,
     }
-    if (target) context.echoProject(num(stored.msg_id, NaN) || -Date.now(), content)
+    if (target) context.echoProject(num(stored.msg_id, NaN) || -Date.now(), content, target)
     else context.echoSecretary(content)
     toast(FILE_DONE)
     return 'close'

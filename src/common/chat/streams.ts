@@ -2,6 +2,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { callService, showNote } from '@/common/util'
 import { CODE, isRecord, num } from '@/common/reply'
+import { useReadState } from '@/common/readState'
 import { allPictures, firstPictures, parseMessagePage, type ChatMessage } from './message'
 import { appendEcho, nextLocalId, prependPage, withoutMessage } from './merge'
 import { PATHS, projectPageBody, secretaryPageBody, SECRETARY_PAGE_SIZE, type ProjectTarget } from './requests'
@@ -28,10 +29,13 @@ export function useSecretaryStream(options: StreamOptions) {
   const state = reactive({ page: 1, count: 0, loadingOlder: false, notice: false })
   const previewList = computed(() => firstPictures(messages.value))
   const setNotice = (shown: boolean) => (state.notice = shown)
+  // the first page of an empty list: its loading state, and the failure with a retry (any answer is one)
+  const first = useReadState({ accept: () => true })
 
   /** reason 2: the first page or a refresh (adds a page only to an empty list); 1: an older page */
   async function getMsgList(reason: 1 | 2): Promise<void> {
-    const reply = await callService(PATHS.secretaryMsgList, secretaryPageBody(options.token(), state.page))
+    const ask = () => callService(PATHS.secretaryMsgList, secretaryPageBody(options.token(), state.page))
+    const reply = reason === 2 && messages.value.length === 0 ? await first.run(ask) : await ask()
     if (reply?.code === CODE.ok) {
       const page = parseMessagePage(reply.data, { pictureBound: options.pictureBound() })
       if (reason === 1) messages.value = prependPage(messages.value, page)
@@ -67,7 +71,7 @@ export function useSecretaryStream(options: StreamOptions) {
     return message.id
   }
 
-  return { messages, state, previewList, getMsgList, loadHistory, echo }
+  return { messages, state, first, previewList, getMsgList, loadHistory, echo }
 }
 
 export interface ProjectStreamOptions extends StreamOptions {
@@ -84,6 +88,9 @@ export function useProjectStream(options: ProjectStreamOptions) {
   const setNotice = (shown: boolean) => (state.notice = shown)
   // replies of a stream that was left meanwhile are dropped
   let generation = 0
+  // the first page of a stream opened: "暂无内容" waits for its answer; a lost one offers a retry
+  const first = useReadState({ accept: () => true })
+  let openedWith: 0 | 3 = 0
 
   /** reason 0: a business opened; 1: an older page; 3: a node opened */
   async function zuoGetMsgList(reason: 0 | 1 | 3): Promise<void> {
@@ -91,7 +98,8 @@ export function useProjectStream(options: ProjectStreamOptions) {
     if (!current) return
     const asked = generation
     state.isHistoryLoading = true
-    const reply = await callService(PATHS.urlMsgList, projectPageBody(options.token(), state.pageMsg, current))
+    const ask = () => callService(PATHS.urlMsgList, projectPageBody(options.token(), state.pageMsg, current))
+    const reply = reason === 1 ? await ask() : await first.run(ask)
     if (asked !== generation) return
     state.isHistoryLoading = false
     state.loadingOlder = false
@@ -127,6 +135,8 @@ export function useProjectStream(options: ProjectStreamOptions) {
   /** Shows a stream from its first page. */
   function open(next: ProjectTarget, reason: 0 | 3): Promise<void> {
     generation++
+    openedWith = reason
+    first.reset()
     target.value = next
     messages.value = []
     state.pageMsg = 1
@@ -135,8 +145,15 @@ export function useProjectStream(options: ProjectStreamOptions) {
     return zuoGetMsgList(reason)
   }
 
+  /** The first page again, after it failed. */
+  function retry(): Promise<void> {
+    const shown = target.value
+    return shown ? open(shown, openedWith) : Promise.resolve()
+  }
+
   function close(): void {
     generation++
+    first.reset()
     target.value = null
     messages.value = []
     state.pageMsg = 1
@@ -160,5 +177,5 @@ export function useProjectStream(options: ProjectStreamOptions) {
     messages.value = withoutMessage(messages.value, id)
   }
 
-  return { messages, target, state, previewList, open, close, zuoGetMsgList, moreMsg, echo, remove }
+  return { messages, target, state, first, previewList, open, retry, close, zuoGetMsgList, moreMsg, echo, remove }
 }
