@@ -10,6 +10,7 @@ import { businessHandlers } from './business'
 import { boardHandlers } from './board'
 import { vipHandlers } from './vip'
 import { workspaceHandlers } from './workspace'
+import { abilityHandlers } from './abilities'
 import { reachHandlers } from './reach'
 import { profileHandlers } from './profile'
 import { walletHandlers } from './wallet'
@@ -28,6 +29,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...versionHandlers,
   ...projectHandlers,
   ...workspaceHandlers,
+  ...abilityHandlers,
   ...reachHandlers,
   ...profileHandlers,
   ...walletHandlers,

@@ -25,6 +25,8 @@ export interface PageReply<T> {
   accepted: boolean
   /** the total of rows, when this reply sets the page count */
   total?: number
+  /** the page count itself, for replies that tell it (or their own page size) rather than a total */
+  pageCount?: number
 }
 
 export interface PagedListOptions<T> {
@@ -109,7 +111,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     answered.value = true
     refused.value = !read.accepted
     failure.value = read.accepted ? null : failureText(reply)
-    if (read.total !== undefined && options.ending === 'total')
+    if (read.pageCount !== undefined && options.ending === 'total') pageCount.value = read.pageCount
+    else if (read.total !== undefined && options.ending === 'total')
       pageCount.value = pageCountOf(read.total, options.perPage)
     reachedEnd.value = read.rows.length === 0
     if (reachedEnd.value && options.endNote) showNote(options.endNote)
