@@ -17,6 +17,7 @@ import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
 import { addressHandlers } from './addresses'
 import { settingsHandlers } from './settings'
+import { programmeHandlers } from './programme'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -35,6 +36,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...walletHandlers,
   ...shopHandlers,
   ...addressHandlers,
+  ...programmeHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
