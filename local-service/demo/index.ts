@@ -18,6 +18,7 @@ import { shopHandlers } from './shop'
 import { addressHandlers } from './addresses'
 import { orderHandlers } from './orders'
 import { billHandlers } from './bills'
+import { settingsHandlers } from './settings'
 import { programmeHandlers } from './programme'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
@@ -44,4 +45,6 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
   ...articleHandlers,
+  // after the sign-in's: a phone change asks a code for a number no account has yet
+  ...settingsHandlers,
 }
