@@ -59,6 +59,11 @@ export function onReachBottom(handler: () => unknown): void {
   register('reachBottom', handler)
 }
 
+/** Runs at each scroll of the screen's body, with its scroll offset in px. */
+export function onPageScroll(handler: (scrollTop: number) => unknown): void {
+  register('pageScroll', handler)
+}
+
 /** Pull-down refresh (only where the screen table switches it on); end it with stopPullDownRefresh. */
 export function onPullDownRefresh(handler: () => unknown): void {
   register('pullDownRefresh', handler)

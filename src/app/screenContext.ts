@@ -3,7 +3,8 @@ import type { ScreenRow, TitleBarButton } from './screenTable'
 import type { ScreenQuery } from './query'
 import { reportScreenError } from './errors'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'titleButtonTap'
+export type HookName =
+  'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll' | 'pullDownRefresh' | 'titleButtonTap'
 
 type Handler = (...args: never[]) => unknown
 

@@ -25,6 +25,8 @@ export interface PageReply<T> {
   accepted: boolean
   /** the total of rows, when this reply sets the page count */
   total?: number
+  /** the page count itself, for replies that tell it (or their own page size) rather than a total */
+  pageCount?: number
 }
 
 export interface PagedListOptions<T> {
@@ -109,7 +111,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     answered.value = true
     refused.value = !read.accepted
     failure.value = read.accepted ? null : failureText(reply)
-    if (read.total !== undefined && options.ending === 'total')
+    if (read.pageCount !== undefined && options.ending === 'total') pageCount.value = read.pageCount
+    else if (read.total !== undefined && options.ending === 'total')
       pageCount.value = pageCountOf(read.total, options.perPage)
     reachedEnd.value = read.rows.length === 0
     if (reachedEnd.value && options.endNote) showNote(options.endNote)
@@ -123,6 +126,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   /** Starts again at page 1 with an empty list; resolves true when the page was taken. */
   function reload(): Promise<boolean> {
     reset()
+    return load(1, false)
+  }
+
+  /**
+   * Asks page 1 again and puts its rows in place of all rows shown once it is taken; until then, and when it
+   * fails, what is shown stays (a list read again each time its screen is shown).
+   */
+  function refresh(): Promise<boolean> {
     return load(1, false)
   }
 
@@ -172,6 +183,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     listState,
     reset,
     reload,
+    refresh,
     /** asks the first page again (the failed state's retry) */
     retry: reload,
     nextPage,
