@@ -3,7 +3,7 @@ import { test, expect, simulatorCalls, toast, topScreen, type ScriptedService } 
 import { differenceFrom, readQrImage, sampleQr } from './qrDecode'
 
 // The demo service signs the simulator's WeChat identity in silently as 林知远 (account 101, WeChat id 5101):
-// a default work unit, a WeChat profile from 中国 浙江 杭州, and a configuration store with values.
+// a place of residence, a default work unit, a WeChat profile, and a configuration store with values.
 const CARD = 'pages/userinfo/card'
 const GET = '/mobile/config/get_config'
 const SET = '/mobile/config/set_config'
@@ -45,7 +45,7 @@ async function sharesLogged(page: Page) {
 }
 
 test.describe('the personal card', () => {
-  test('shows the record with the default unit and the WeChat region; its QR code reads back as the service’s link, which it copies', async ({
+  test('shows the record with the default unit; its QR code reads back as the service’s link, which it copies', async ({
     openApp,
     service,
     context,
@@ -60,7 +60,7 @@ test.describe('the personal card', () => {
     await expect(field(page, 'phone')).toHaveText('13800001111')
     await expect(field(page, 'email')).toHaveText('lin@example.com')
     await expect(field(page, 'code')).toHaveText('我的邀请码：CV5101')
-    await expect(field(page, 'region')).toHaveText('中国·浙江·杭州')
+    await expect(field(page, 'region')).toHaveText('浙江省杭州市')
 
     await expect.poll(async () => (await readQrImage(topScreen(page).locator('[data-card-qr]'))).text).toBe(link)
     const code = await readQrImage(topScreen(page).locator('[data-card-qr]'))
@@ -140,6 +140,27 @@ test.describe('the personal card', () => {
       ])
   })
 
+  test('a record without a nick or a region takes them from the WeChat profile', async ({ openApp, service }) => {
+    await signInAs(
+      service,
+      { wechat_id: 5101, nick: '', signature: '连接' },
+      {
+        headimgurl: 'https://img.example.com/wx.png',
+        nickname: '微信昵称',
+        country: '中国',
+        province: '浙江',
+        city: '',
+      },
+    )
+    const page = await signedIn(openApp, CARD)
+    await expect(field(page, 'name')).toHaveText('微信昵称')
+    await expect(field(page, 'region')).toHaveText('中国·浙江')
+    await topScreen(page).locator('[data-share="微信分享"]').click()
+    await expect
+      .poll(() => sharesLogged(page))
+      .toEqual([expect.objectContaining({ imageUrl: 'https://img.example.com/wx.png', summary: '连接' })])
+  })
+
   test('a user without a WeChat identity is not asked for a WeChat profile', async ({ openApp, service }) => {
     await signInAs(service, { id: 102, wechat_id: 0, nick: '周晓晴', invite_code: 'CV5102' }, { nickname: '不该出现' })
     const page = await signedIn(openApp, CARD)
@@ -200,7 +221,7 @@ test.describe('the personal card', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/userinfo/edit')
     await expect(field(page, 'company')).toHaveText('杭州云栖协同科技有限公司')
     await expect(field(page, 'name')).toHaveText('林知远')
-    await expect(field(page, 'region')).toHaveText('中国·浙江·杭州')
+    await expect(field(page, 'region')).toHaveText('浙江省杭州市')
 
     await topScreen(page).locator('[data-row="style"]').click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/userinfo/setStyle')
