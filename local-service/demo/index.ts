@@ -17,6 +17,7 @@ import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
 import { addressHandlers } from './addresses'
 import { programmeHandlers } from './programme'
+import { progwalletHandlers } from './progwallet'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -36,6 +37,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...shopHandlers,
   ...addressHandlers,
   ...programmeHandlers,
+  ...progwalletHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session

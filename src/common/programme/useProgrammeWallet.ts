@@ -1,6 +1,6 @@
 // The programme wallet: both amounts and the withdrawals of the chosen status, all read again on every show;
 // the status chosen stays, the list starts again from page 1.
-import { ref } from 'vue'
+import { shallowRef } from 'vue'
 import { screenUrl } from '@/app/query'
 import { openScreen } from '@/app/stack'
 import { yuanText } from '../money'
@@ -17,7 +17,7 @@ export const SHARE_LIST_OF = { frozen: '1', withdrawable: '2' } as const
 export function useProgrammeWallet() {
   const frozen = useAmount(AMOUNT_STATE.frozen)
   const withdrawable = useAmount(AMOUNT_STATE.withdrawable)
-  const filter = ref<DepositFilter>(DEPOSIT_FILTERS[0])
+  const filter = shallowRef<DepositFilter>(DEPOSIT_FILTERS[0])
   const paged = usePagedList({
     perPage: 10,
     ending: 'total',
