@@ -17,6 +17,7 @@ import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
 import { addressHandlers } from './addresses'
 import { orderHandlers } from './orders'
+import { cartHandlers } from './cart'
 import { billHandlers } from './bills'
 import { settingsHandlers } from './settings'
 import { programmeHandlers } from './programme'
@@ -38,6 +39,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...walletHandlers,
   ...shopHandlers,
   ...addressHandlers,
+  ...cartHandlers,
   ...orderHandlers, // after the membership's: its result path answers shop orders, hands the others on
   ...billHandlers,
   ...programmeHandlers,

@@ -5,7 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { onReachBottom, onScreenShow, onTitleButtonTap, useScreen } from '@/app/hooks'
 import { openScreen } from '@/app/stack'
 import type { TitleBarButton } from '@/app/screenTable'
-import { isOk, text } from '@/common/reply'
+import { CODE, text } from '@/common/reply'
 import { usePagedList } from '@/common/usePagedList'
 import { requireSignIn } from '@/common/useSignInGate'
 import { callService, showNote } from '@/common/util'
@@ -107,7 +107,7 @@ export function useCart() {
     pending.add(line.id)
     const reply = await callService(CART_SET_PATH, setQuantityBody(token.value, line, quantity))
     pending.delete(line.id)
-    if (isOk(reply)) line.goods_num = quantity
+    if (reply?.code === CODE.ok) line.goods_num = quantity
     else await reloadAfter(reply?.msg)
   }
 
@@ -124,7 +124,7 @@ export function useCart() {
     try {
       if (!(await modal({ title: '提示', content: DELETE_QUESTION }))) return
       const reply = await callService(CART_DELETE_PATH, deleteBody(token.value, chosen))
-      if (!isOk(reply)) return await reloadAfter(reply?.msg)
+      if (reply?.code !== CODE.ok) return await reloadAfter(reply?.msg)
       paged.rows.value = remainingAfterDelete(lines.value, chosen)
       setBuyMode(true)
       // the page shown is gone: what the further pages hold comes up

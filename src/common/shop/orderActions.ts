@@ -2,7 +2,7 @@
 // line off, put a line's goods into the cart again. Each asks first (except the cart), and only one goes to
 // the service at a time: a second tap while one is asked or under way does nothing.
 import { ref } from 'vue'
-import { isOk, type ServiceReply } from '@/common/reply'
+import { CODE, type ServiceReply } from '@/common/reply'
 import { modal } from '@/platform/ui'
 
 export type OrderAction = 'cancel' | 'receipt' | 'writeOff'
@@ -26,8 +26,9 @@ export interface ActionOutcome {
  * write-off say the service's message either way, and reload on success.
  */
 export function actionOutcome(action: OrderAction, reply: ServiceReply | null): ActionOutcome {
-  if (isOk(reply)) return { note: reply.msg, reload: true }
-  return { note: action === 'cancel' || reply === null ? '' : reply.msg, reload: false }
+  if (reply === null) return { note: '', reload: false }
+  if (reply.code === CODE.ok) return { note: reply.msg, reload: true }
+  return { note: action === 'cancel' ? '' : reply.msg, reload: false }
 }
 
 export function useOrderActions() {

@@ -5,7 +5,7 @@ import { computed, shallowRef } from 'vue'
 import { onScreenLoad } from '@/app/hooks'
 import { goBack, openScreen } from '@/app/stack'
 import { useReadState } from '@/common/readState'
-import { isOk, text } from '@/common/reply'
+import { CODE, text } from '@/common/reply'
 import { requireSignIn } from '@/common/useSignInGate'
 import { callService, showNote } from '@/common/util'
 import { mydata } from '@/common/vis'
@@ -136,7 +136,7 @@ export function useOrderDetail() {
     if (token === '') return
     await actions.once(`cart:${line.id}`, async () => {
       const reply = await callService(ADD_CART_PATH, addCartBody(token, line))
-      if (!isOk(reply)) return showNote(reply?.msg)
+      if (reply?.code !== CODE.ok) return showNote(reply?.msg)
       if (await modal({ title: '提示', content: ADDED_TO_CART_QUESTION })) void openScreen(CART_ROUTE)
     })
   }

@@ -2,7 +2,7 @@
 // its question, and the payment of an unpaid order through the shop's one payment routine.
 import { computed, ref } from 'vue'
 import { goBack, openScreen } from '@/app/stack'
-import { isOk } from '@/common/reply'
+import { CODE } from '@/common/reply'
 import { callService, showNote } from '@/common/util'
 import { useSignedInList } from '@/components/workspace/useSignedInList'
 import { copyText } from '@/platform/clipboard'
@@ -35,7 +35,7 @@ export function useOrderList() {
       return callService(ORDER_LIST_PATH, orderListBody(signedToken, page, ORDER_TABS[statusIndex.value].status))
     },
     read: (reply) => {
-      if (!isOk(reply) && askedPage > 1) showNote(reply.msg)
+      if (reply.code !== CODE.ok && askedPage > 1) showNote(reply.msg)
       return orderPageOf(reply)
     },
   })
