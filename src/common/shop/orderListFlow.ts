@@ -5,7 +5,7 @@ import { goBack, openScreen } from '@/app/stack'
 import { CODE } from '@/common/reply'
 import { callService, showNote } from '@/common/util'
 import { useSignedInList } from '@/components/workspace/useSignedInList'
-import { copyText } from '@/platform/clipboard'
+import { setClipboardData } from '@/platform/clipboard'
 import { useShopPayFlow } from './checkoutPay'
 import { ORDER_ACTION_QUESTION, actionOutcome, useOrderActions } from './orderActions'
 import {
@@ -50,7 +50,7 @@ export function useOrderList() {
   }
 
   async function copyNumber(order: GoodsOrder): Promise<void> {
-    if (await copyText(order.order_number)) showNote(COPIED_TEXT)
+    if (await setClipboardData(order.order_number)) showNote(COPIED_TEXT)
   }
 
   function openLine(order: GoodsOrder, index: number): void {
