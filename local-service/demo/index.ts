@@ -16,11 +16,13 @@ import { profileHandlers } from './profile'
 import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
 import { addressHandlers } from './addresses'
+import { cardswitchHandlers } from './cardswitch'
 import { orderHandlers } from './orders'
 import { cartHandlers } from './cart'
 import { billHandlers } from './bills'
 import { settingsHandlers } from './settings'
 import { programmeHandlers } from './programme'
+import { progwalletHandlers } from './progwallet'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -40,9 +42,11 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...shopHandlers,
   ...addressHandlers,
   ...cartHandlers,
+  ...cardswitchHandlers,
   ...orderHandlers, // after the membership's: its result path answers shop orders, hands the others on
   ...billHandlers,
   ...programmeHandlers,
+  ...progwalletHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
