@@ -17,6 +17,7 @@ import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
 import { shopMoreHandlers } from './shopmore'
 import { addressHandlers } from './addresses'
+import { cardswitchHandlers } from './cardswitch'
 import { orderHandlers } from './orders'
 import { billHandlers } from './bills'
 import { settingsHandlers } from './settings'
@@ -40,6 +41,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...shopHandlers,
   ...shopMoreHandlers, // after the shop's: its goods details answer the goods' entry on the user's card
   ...addressHandlers,
+  ...cardswitchHandlers,
   ...orderHandlers, // after the membership's: its result path answers shop orders, hands the others on
   ...billHandlers,
   ...programmeHandlers,
