@@ -6,7 +6,7 @@ import { openScreen } from '@/app/stack'
 import { CODE } from '@/common/reply'
 import { callService, showNote } from '@/common/util'
 import { useWalletList } from '@/common/wallet/useWalletList'
-import { copyText } from '@/platform/clipboard'
+import { setClipboardData } from '@/platform/clipboard'
 import { hideLoading, modal, showLoading } from '@/platform/ui'
 import type { Id } from './goods'
 import {
@@ -76,7 +76,7 @@ export function useOuterOrders() {
   }
 
   async function copyOrderNumber(row: ExternalOrder): Promise<void> {
-    showNote((await copyText(row.order_number)) ? COPIED : COPY_FAILED)
+    showNote((await setClipboardData(row.order_number)) ? COPIED : COPY_FAILED)
   }
 
   /** the main order number of a paid line opens its declaration in the programme */
