@@ -22,6 +22,7 @@ import { orderHandlers } from './orders'
 import { billHandlers } from './bills'
 import { settingsHandlers } from './settings'
 import { programmeHandlers } from './programme'
+import { progwalletHandlers } from './progwallet'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -45,6 +46,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...orderHandlers, // after the membership's: its result path answers shop orders, hands the others on
   ...billHandlers,
   ...programmeHandlers,
+  ...progwalletHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
