@@ -15,6 +15,7 @@ import { reachHandlers } from './reach'
 import { profileHandlers } from './profile'
 import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
+import { shopMoreHandlers } from './shopmore'
 import { addressHandlers } from './addresses'
 import { cardswitchHandlers } from './cardswitch'
 import { orderHandlers } from './orders'
@@ -40,6 +41,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...profileHandlers,
   ...walletHandlers,
   ...shopHandlers,
+  ...shopMoreHandlers, // after the shop's: its goods details answer the goods' entry on the user's card
   ...addressHandlers,
   ...cartHandlers,
   ...cardswitchHandlers,
