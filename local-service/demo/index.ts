@@ -20,6 +20,7 @@ import { orderHandlers } from './orders'
 import { billHandlers } from './bills'
 import { settingsHandlers } from './settings'
 import { programmeHandlers } from './programme'
+import { winwinHandlers } from './winwin'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -47,4 +48,6 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...articleHandlers,
   // after the sign-in's: a phone change asks a code for a number no account has yet
   ...settingsHandlers,
+  // after the projects' and the abilities': it hands their nodes of the shared want and industry paths back
+  ...winwinHandlers,
 }
