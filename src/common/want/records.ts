@@ -10,6 +10,7 @@ export const SET_WANT_PATH = '/mobile/user/set_want'
 /** The root of the want hub "我要", and the root of the co-building hub's categories. */
 export const WANT_ROOT = { want: 2437, coBuilding: 627 } as const
 
+/** A node id as the service sent it (a number or a text), so that it goes back the same way. */
 export type WantId = number | string
 
 /** A category or an item of the want tree. */
@@ -25,7 +26,8 @@ export interface WantCategory {
   explain: string
 }
 
-function idOf(value: unknown): WantId | null {
+/** An id kept in the type it came in; null for none (an empty text, anything else). */
+export function idOf(value: unknown): WantId | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   return typeof value === 'string' && value.trim() !== '' ? value : null
 }

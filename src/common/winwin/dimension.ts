@@ -2,6 +2,7 @@
 import { readQueryRecord, screenUrl } from '@/app/query'
 import { isOk, isRecord, list, num, text, type ServiceReply } from '../reply'
 import type { PageReply } from '../usePagedList'
+import { idOf, type WantId } from '../want/records'
 
 export const DIMENSION_LIST_PATH = '/mobile/ld/get_list'
 export const DIMENSION_DATA_PATH = '/mobile/ld/get_data'
@@ -11,12 +12,14 @@ export const DIMENSION_PAGE_SIZE = 10
 export const FIRST_CLASS_ID = 1
 
 export interface DimensionClass {
-  classid: string
+  /** as the service sent it */
+  classid: WantId
   classname: string
 }
 
 export interface DimensionArticle {
-  id: string
+  /** as the service sent it */
+  id: WantId
   title: string
   /** may be empty: no picture */
   pic_s: string
@@ -33,18 +36,19 @@ export interface DimensionDetail {
 /** The classes of a class reply (`data.list`); null when the reply carries no `data`. */
 export function dimensionClassesOf(reply: ServiceReply | null): DimensionClass[] | null {
   if (reply === null || !isRecord(reply.data)) return null
-  return list(reply.data.list, (row) => ({ classid: text(row.classid), classname: text(row.classname) }))
+  return list(reply.data.list, (row) => {
+    const classid = idOf(row.classid)
+    return classid === null ? null : { classid, classname: text(row.classname) }
+  })
 }
 
 /** A page of a class's articles: taken whenever the reply has `data`, whatever its code. */
 export function dimensionPageOf(reply: ServiceReply): PageReply<DimensionArticle> {
   if (!isRecord(reply.data)) return { rows: [], accepted: false }
-  const rows = list(reply.data.child, (row) => ({
-    id: text(row.id),
-    title: text(row.title),
-    pic_s: text(row.pic_s),
-    abstract: text(row.abstract),
-  }))
+  const rows = list(reply.data.child, (row) => {
+    const id = idOf(row.id)
+    return id === null ? null : { id, title: text(row.title), pic_s: text(row.pic_s), abstract: text(row.abstract) }
+  })
   return { rows, accepted: true, pageCount: num(reply.data.pages, 1) }
 }
 
@@ -53,15 +57,15 @@ export function dimensionDetailUrl(article: Pick<DimensionArticle, 'title' | 'id
 }
 
 export interface DimensionQuery {
-  id: string
+  id: WantId
   title: string
 }
 
 export function readDimensionQuery(value: string | undefined): DimensionQuery | null {
   const parsed = readQueryRecord(value)
   if (!isRecord(parsed)) return null
-  const id = text(parsed.id)
-  return id === '' ? null : { id, title: text(parsed.title) }
+  const id = idOf(parsed.id)
+  return id === null ? null : { id, title: text(parsed.title) }
 }
 
 /** The article of an accepted detail reply; null otherwise. */

@@ -2,6 +2,7 @@
 // with the posts users made under a node. Read at the boundary.
 import { screenUrl, type ScreenQuery } from '@/app/query'
 import { isOk, isRecord, list, num, text, type Dict, type ServiceReply } from '../reply'
+import { idOf, type WantId } from '../want/records'
 
 export const GROUP_LIST_PATH = '/mobile/want/group_list'
 export const INDUSTRY_LIST_PATH = '/mobile/type/industry_list'
@@ -16,7 +17,8 @@ export const POSTS_PER_PAGE = 20
 
 /** A node of the industry tree as the progress view shows it; a want group is the first of them. */
 export interface IndustryNode {
-  id: string
+  /** as the service sent it; text for the first node, which comes from the query */
+  id: WantId
   type_name: string
   /** plain text */
   explain: string
@@ -26,7 +28,7 @@ export interface IndustryNode {
 
 /** One row of the group list: its node is `type_id`. */
 export interface WantGroup {
-  type_id: string
+  type_id: WantId
   type_name: string
   explain: string
   has_child: number
@@ -37,19 +39,14 @@ export interface WantPost {
   content: string
 }
 
-function nodeIdOf(value: unknown): string | null {
-  const id = text(value)
-  return id.trim() === '' ? null : id
-}
-
 export function wantGroupOf(row: Dict): WantGroup | null {
-  const typeId = nodeIdOf(row.type_id)
+  const typeId = idOf(row.type_id)
   if (typeId === null) return null
   return { type_id: typeId, type_name: text(row.type_name), explain: text(row.explain), has_child: num(row.has_child) }
 }
 
 export function industryNodeOf(row: Dict): IndustryNode | null {
-  const id = nodeIdOf(row.id)
+  const id = idOf(row.id)
   if (id === null) return null
   return { id, type_name: text(row.type_name), explain: text(row.explain), has_child: num(row.has_child) }
 }
@@ -96,6 +93,6 @@ export function nodeFromQuery(query: ScreenQuery): IndustryNode | null {
   return industryNodeOf({ ...query })
 }
 
-export function advanceMoreUrl(nodeId: string): string {
+export function advanceMoreUrl(nodeId: WantId): string {
   return screenUrl(ADVANCE_MORE_ROUTE, { id: nodeId })
 }

@@ -7,6 +7,7 @@ import { useReadState } from '../readState'
 import { isOk, text } from '../reply'
 import { callService } from '../util'
 import { mydata } from '../vis'
+import type { WantId } from '../want/records'
 import { useScreenGate } from './useGate'
 import {
   FIRST_POSTS,
@@ -20,7 +21,7 @@ import {
   type WantPost,
 } from './progress'
 
-function askPosts(token: string, typeId: string, page: number, number: number) {
+function askPosts(token: string, typeId: WantId, page: number, number: number) {
   return callService(POST_LIST_PATH, { token, type_id: typeId, page, number })
 }
 
@@ -30,7 +31,7 @@ function useNodePosts(token: () => string) {
   const answered = ref(false)
   const read = useReadState()
 
-  async function load(nodeId: string): Promise<void> {
+  async function load(nodeId: WantId): Promise<void> {
     // the steps never show the posts of the node left while the new node's are on their way
     read.reset()
     steps.value = []
@@ -65,7 +66,7 @@ export function useProgress() {
     if (current.value) await posts.load(current.value.id)
   }
 
-  async function loadChildren(nodeId: string): Promise<void> {
+  async function loadChildren(nodeId: WantId): Promise<void> {
     children.reset()
     const reply = await children.run(() => callService(INDUSTRY_LIST_PATH, { token: gate.token.value, pid: nodeId }))
     const lower = isOk(reply) ? industryNodesOf(reply) : null
