@@ -23,6 +23,7 @@ import { cartHandlers } from './cart'
 import { billHandlers } from './bills'
 import { settingsHandlers } from './settings'
 import { programmeHandlers } from './programme'
+import { winwinHandlers } from './winwin'
 import { progwalletHandlers } from './progwallet'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
@@ -55,4 +56,6 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...articleHandlers,
   // after the sign-in's: a phone change asks a code for a number no account has yet
   ...settingsHandlers,
+  // after the projects' and the abilities': it hands their nodes of the shared want and industry paths back
+  ...winwinHandlers,
 }
