@@ -16,6 +16,7 @@ import { profileHandlers } from './profile'
 import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
 import { addressHandlers } from './addresses'
+import { projectCardHandlers } from './projectcard'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -34,6 +35,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...walletHandlers,
   ...shopHandlers,
   ...addressHandlers,
+  ...projectCardHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
