@@ -170,12 +170,13 @@ export function dropLevel(level: TreeLevel): TreeLevel | null {
   return level.crumbs.length <= 1 ? null : enterCrumb(level, level.crumbs.length - 2)
 }
 
-/** The level a card's tree opens at: the project of the query, as its one crumb; empty fields stay empty. */
+/**
+ * The level a card's tree opens at: the project of the query as its one crumb, whole, also without a name (a
+ * crumb without a name shows nothing), so that every level below it has a level to go back to.
+ */
 export function firstLevel(query: { ids?: string; name?: string; is_management?: string }): TreeLevel {
   const pid = query.ids ?? ''
   const isManagement = query.is_management ?? ''
-  const named = (query.name ?? '') !== ''
-  if (pid === '' && isManagement === '' && !named) return { pid, is_management: isManagement, crumbs: [] }
   return {
     pid,
     is_management: isManagement,
