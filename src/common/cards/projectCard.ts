@@ -49,6 +49,16 @@ const FAMILY: ProjectCardVariant = {
   children: 'treeScreen',
 }
 
+const WORKSPACE: ProjectCardVariant = {
+  ...FAMILY,
+  charsPerLine: 27,
+  toggleFrom: 81,
+  demand: false,
+  join: false,
+  breakdownButton: false,
+  children: 'inPlace',
+}
+
 /** The card on each screen that draws it. */
 export const PROJECT_CARD = {
   /** the project pane of a person's card */
@@ -73,16 +83,10 @@ export const PROJECT_CARD = {
   },
   /** the project section of a publicity page */
   publicity: { ...FAMILY, charsPerLine: 27, toggleFrom: 81, counters: 'all', breakdownButton: false },
-  /** a company's workspace tree and the user's own: the screens draw their own buttons in the card's slots */
-  workspace: {
-    ...FAMILY,
-    charsPerLine: 27,
-    toggleFrom: 81,
-    demand: false,
-    join: false,
-    breakdownButton: false,
-    children: 'inPlace',
-  },
+  /** the user's own workspace tree: the screen adds its own buttons in the card's slots */
+  workspace: WORKSPACE,
+  /** a company's workspace tree, where outsiders ask to join */
+  companyWorkspace: { ...WORKSPACE, join: true },
 } satisfies Record<string, ProjectCardVariant>
 
 export type CounterKind = 'team' | 'documents' | 'children'
