@@ -15,6 +15,8 @@ const ANDROID = { platform: 'android', payment: 'pay', wechat: { installed: true
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const buyButton = (page: Page) => page.getByRole('button', { name: '支付360元' })
 const sheet = (page: Page) => page.locator('.pay-sheet:visible')
+/** the sheet once it has slid into place: before that it takes no tap */
+const placedSheet = (page: Page) => page.locator('.pay-sheet--placed:visible')
 const loadingToast = (page: Page, text: string) => page.locator('.van-toast--loading:visible', { hasText: text })
 
 async function openDues(openApp: (route?: string) => Promise<Page>): Promise<Page> {
@@ -212,7 +214,7 @@ test.describe('membership purchase on Android', () => {
   test('the backdrop closes the sheet without a request', async ({ openApp, service }) => {
     const page = await openDues(openApp)
     await agreeAndBuy(page)
-    await expect(sheet(page)).toBeVisible()
+    await expect(placedSheet(page)).toBeVisible()
     await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 100 } })
     await expect(sheet(page)).toHaveCount(0)
     expect(await service.requests(WX)).toHaveLength(0)
@@ -243,7 +245,7 @@ test.describe('membership purchase on Android', () => {
     await expect(dialog(page)).toHaveCount(0)
   })
 
-  test('a poll that is never confirmed gives up after a minute, says so, and the button works again', async ({
+  test('a poll never confirmed gives up after a minute; the next tap asks again, and creates no second order', async ({
     page,
     openApp,
     service,
@@ -260,19 +262,55 @@ test.describe('membership purchase on Android', () => {
     await page.waitForTimeout(300)
     await expect(dialog(page)).toHaveCount(0)
     await page.clock.fastForward(11_000)
-    await expect(dialog(page)).toContainText('支付结果确认中，请稍后在订单中查看')
+    // the membership has no order list: the words point to later, not to the orders
+    await expect(dialog(page)).toContainText('会员开通结果确认中，请稍后查看')
     await expect(loadingToast(page, '支付中')).toHaveCount(0)
     const sent = (await service.requests(RESULT)).length
     await page.clock.fastForward(5_000)
     await page.waitForTimeout(300)
     expect(await service.requests(RESULT)).toHaveLength(sent)
-
-    // not paid as far as the app knows: the screen stays and a new purchase can start
     await dialog(page).getByRole('button').click()
     await expect(topScreen(page)).toHaveAttribute('data-route', DUES)
+
+    // it may well be paid: the next tap asks the same order's result again, and this time it is confirmed
+    await service.replyOk(RESULT, null)
     await buyButton(page).click()
-    await expect(sheet(page)).toBeVisible()
-    expect(await service.requests(ORDER)).toHaveLength(2)
+    await expect(dialog(page)).toContainText('支付成功')
+    await expect(sheet(page)).toHaveCount(0)
+    const asked = await service.requests(RESULT)
+    expect(asked.length).toBeGreaterThan(sent)
+    expect(new Set(asked.map((request) => request.fields.id)).size).toBe(1)
+    expect(await service.requests(ORDER)).toHaveLength(1)
+    expect(await service.requests(WX)).toHaveLength(1)
+    expect(await paymentsOf(page)).toHaveLength(1)
+    await dialog(page).getByRole('button').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', ME)
+  })
+
+  test('still unconfirmed at the next tap: the words again, the order kept, no second order', async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    await page.clock.install()
+    await service.reply(RESULT, UNPAID)
+    await openDues(openApp)
+    await agreeAndBuy(page)
+    await sheet(page).locator('[data-provider="wxpay"]').click()
+    await service.waitForRequests(RESULT, 2)
+    await page.clock.fastForward(61_000)
+    await expect(dialog(page)).toContainText('会员开通结果确认中，请稍后查看')
+    await dialog(page).getByRole('button').click()
+    const sent = (await service.requests(RESULT)).length
+
+    await buyButton(page).click()
+    await expect(loadingToast(page, '支付中')).toBeVisible()
+    await service.waitForRequests(RESULT, sent + 1)
+    await page.clock.fastForward(11_000)
+    await expect(dialog(page)).toContainText('会员开通结果确认中，请稍后查看')
+    await expect(loadingToast(page, '支付中')).toHaveCount(0)
+    await expect(sheet(page)).toHaveCount(0)
+    expect(await service.requests(ORDER)).toHaveLength(1)
   })
 
   test('a double tap sends one order, and one on a provider one payment', async ({ openApp, service }) => {

@@ -357,7 +357,8 @@ test.describe('a company product', () => {
     expect(share?.args).toMatchObject({
       scene: 'WXSceneSession',
       title: '园区运营平台',
-      summary: '<p>远程抄表</p>',
+      // markup never reaches WeChat: the description goes as its text
+      summary: '远程抄表',
       href: `${service.origin}/s.html?topid=CV5101&wxid=CV5101&aid=801`,
       imageUrl: 'https://img.example.com/p.png',
     })

@@ -17,6 +17,11 @@ import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
 import { addressHandlers } from './addresses'
 import { projectCardHandlers } from './projectcard'
+import { cardswitchHandlers } from './cardswitch'
+import { orderHandlers } from './orders'
+import { billHandlers } from './bills'
+import { settingsHandlers } from './settings'
+import { programmeHandlers } from './programme'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -36,8 +41,14 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...shopHandlers,
   ...addressHandlers,
   ...projectCardHandlers,
+  ...cardswitchHandlers,
+  ...orderHandlers, // after the membership's: its result path answers shop orders, hands the others on
+  ...billHandlers,
+  ...programmeHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
   ...articleHandlers,
+  // after the sign-in's: a phone change asks a code for a number no account has yet
+  ...settingsHandlers,
 }

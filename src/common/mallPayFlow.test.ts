@@ -22,8 +22,16 @@ vi.mock('./util', () => ({
 vi.mock('@/platform/ui', () => ui)
 vi.mock('./useSignInGate', () => signIn)
 
-const { alipayOrderInfo, createMallPayFlow, PAID_TEXT, POLL_LIMIT_MS, RESULT_PATH, UNCONFIRMED_TEXT, wechatOrderInfo } =
-  await import('./mallPayFlow')
+const {
+  alipayOrderInfo,
+  createMallPayFlow,
+  PAID_TEXT,
+  POLL_LIMIT_MS,
+  RECHECK_LIMIT_MS,
+  RESULT_PATH,
+  UNCONFIRMED_TEXT,
+  wechatOrderInfo,
+} = await import('./mallPayFlow')
 
 const WX = '/extension/WeChatVipApp'
 const ALI = '/extension/AliPayVipApp'
@@ -345,6 +353,80 @@ describe('asking for the result', () => {
     expect(flow.state.polling).toBe(true)
     expect(resultRequests().length).toBeGreaterThan(0)
     flow.stop()
+  })
+})
+
+describe('a payment left unconfirmed keeps its order', () => {
+  const MEMBERSHIP_TEXT = '会员开通结果确认中，请稍后查看'
+
+  /** A paid payment of order 7 whose poll ran out without a confirmation. */
+  async function unconfirmedFlow(extra: Partial<Parameters<typeof createMallPayFlow>[0]> = {}) {
+    fakeBridge()
+    let confirmed = false
+    service.handlers.set(RESULT_PATH, () => (confirmed ? reply(20000) : reply(40001, null, '未支付')))
+    const made = newFlow(extra)
+    const createOrder = vi.fn(async () => 8)
+    made.flow.open(7)
+    const paying = made.flow.pay('wxpay')
+    await vi.advanceTimersByTimeAsync(POLL_LIMIT_MS + 1000)
+    await paying
+    ui.modal.mockClear()
+    ui.showLoading.mockClear()
+    const askedBefore = resultRequests().length
+    return { ...made, createOrder, askedBefore, confirm: () => (confirmed = true) }
+  }
+
+  it('the next start asks the result again, at once, and creates no order', async () => {
+    const { flow, onPaid, createOrder, askedBefore, confirm } = await unconfirmedFlow()
+    expect(flow.state).toMatchObject({ unconfirmed: 7, payID: 0, flagPay: false, busy: false })
+
+    confirm()
+    const tapped = flow.start(createOrder)
+    expect(flow.state.busy).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.showLoading).toHaveBeenCalledWith('支付中')
+    expect(resultRequests().slice(askedBefore)).toEqual([{ path: RESULT_PATH, body: { token: 'tok', id: 7 } }])
+    expect(await tapped).toBe(false)
+    expect(createOrder).not.toHaveBeenCalled()
+    expect(ui.modal).toHaveBeenCalledWith({ title: '提示', content: PAID_TEXT, showCancel: false })
+    expect(onPaid).toHaveBeenCalledTimes(1)
+    expect(flow.state).toMatchObject({ unconfirmed: 0, busy: false, flagPay: false })
+
+    // confirmed: the next purchase is a new order again
+    expect(await flow.start(createOrder)).toBe(true)
+    expect(createOrder).toHaveBeenCalledTimes(1)
+    expect(flow.state.payID).toBe(8)
+  })
+
+  it('still unconfirmed after one more bounded poll: the same words, the order kept, still no new order', async () => {
+    const { flow, onPaid, createOrder, askedBefore } = await unconfirmedFlow({ unconfirmedText: MEMBERSHIP_TEXT })
+    for (let tap = 1; tap <= 2; tap++) {
+      const tapped = flow.start(createOrder)
+      await vi.advanceTimersByTimeAsync(RECHECK_LIMIT_MS - 1)
+      expect(flow.state.polling).toBe(true)
+      // taps during the poll do nothing
+      expect(await flow.start(createOrder)).toBe(false)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(await tapped).toBe(false)
+      expect(ui.modal).toHaveBeenLastCalledWith(expect.objectContaining({ content: MEMBERSHIP_TEXT }))
+      expect(flow.state).toMatchObject({ unconfirmed: 7, busy: false, polling: false })
+    }
+    expect(createOrder).not.toHaveBeenCalled()
+    expect(onPaid).not.toHaveBeenCalled()
+    const asked = resultRequests().slice(askedBefore)
+    expect(asked.every((call) => call.body.id === 7)).toBe(true)
+    expect(asked.length).toBeLessThanOrEqual((2 * RECHECK_LIMIT_MS) / 500 + 2)
+  })
+
+  it('says the membership words when the first poll runs out', async () => {
+    fakeBridge()
+    service.handlers.set(RESULT_PATH, () => reply(40001))
+    const { flow } = newFlow({ unconfirmedText: MEMBERSHIP_TEXT })
+    flow.open(7)
+    const paying = flow.pay('alipay')
+    await vi.advanceTimersByTimeAsync(POLL_LIMIT_MS + 1000)
+    await paying
+    expect(ui.modal).toHaveBeenCalledWith({ content: MEMBERSHIP_TEXT, showCancel: false })
   })
 })
 

@@ -24,6 +24,8 @@ export const PAY_LIST: readonly PayChoice[] = [
 export const RESULT_PATH = '/extension/WeChatMallApp_Callback'
 export const POLL_INTERVAL_MS = 500
 export const POLL_LIMIT_MS = 60_000
+/** The bound of the one more poll that a tap runs for a payment still unconfirmed. */
+export const RECHECK_LIMIT_MS = 10_000
 export const PAID_TEXT = '支付成功'
 export const UNCONFIRMED_TEXT = '支付结果确认中，请稍后在订单中查看'
 
@@ -43,8 +45,16 @@ export interface MallPayFlowOptions {
   onProviderPaid?: () => unknown
   /** a token the service no longer accepts (10010); by default the password sign-in opens */
   onSignInNeeded?: () => unknown
+  /**
+   * The service answered without usable parameters for the order (it may be paid, closed or gone): a screen
+   * that keeps its unpaid order to pay it again lets it go, so that the next tap creates a new one.
+   */
+  onParametersRefused?: (orderId: OrderId) => unknown
   pollIntervalMs?: number
   pollLimitMs?: number
+  recheckLimitMs?: number
+  /** the dialog after a poll that ended without a confirmation; by default it points to the order list */
+  unconfirmedText?: string
 }
 
 /** The WeChat Pay order information: the whole parameter record as JSON, when it holds a prepay id. */
@@ -89,6 +99,7 @@ export type MallPayFlow = ReturnType<typeof createMallPayFlow>
 export function createMallPayFlow(options: MallPayFlowOptions) {
   const interval = options.pollIntervalMs ?? POLL_INTERVAL_MS
   const limit = options.pollLimitMs ?? POLL_LIMIT_MS
+  const recheckLimit = options.recheckLimitMs ?? RECHECK_LIMIT_MS
   const state = reactive({
     /** the provider sheet is shown */
     flagPay: false,
@@ -98,6 +109,11 @@ export function createMallPayFlow(options: MallPayFlowOptions) {
     busy: false,
     /** waiting for the service to confirm the payment */
     polling: false,
+    /**
+     * an order the provider's app reported paid but the service has not confirmed within the poll's bound; 0
+     * when none. It may well be paid: the next start asks its result again instead of creating another order.
+     */
+    unconfirmed: 0 as OrderId,
   })
 
   // Each start, close and stop begins a new run; whatever an older run was waiting for is dropped on arrival.
@@ -156,11 +172,20 @@ export function createMallPayFlow(options: MallPayFlowOptions) {
   /**
    * Creates the order (once, however often it is tapped) and shows the sheet for it. `createOrder` answers
    * the new order's id, or null when it has handled the outcome itself (a refusal, another payment road).
+   * While an order is unconfirmed no order is created: its result is asked for again (one more bounded poll).
    */
   async function start(createOrder: () => Promise<OrderId | null>): Promise<boolean> {
     if (state.busy || state.flagPay) return false
     state.busy = true
     const mine = ++run
+    if (hasOrder(state.unconfirmed)) {
+      try {
+        await confirm(state.unconfirmed, mine, recheckLimit, 0)
+      } finally {
+        if (mine === run) state.busy = false
+      }
+      return false
+    }
     let orderId: OrderId | null
     try {
       orderId = await createOrder()
@@ -179,19 +204,19 @@ export function createMallPayFlow(options: MallPayFlowOptions) {
     closeSheet()
   }
 
-  async function askResult(orderId: OrderId, mine: number): Promise<boolean> {
-    const deadline = Date.now() + limit
+  async function askResult(orderId: OrderId, mine: number, bound: number, firstAfter: number): Promise<boolean> {
+    const deadline = Date.now() + bound
     const body = { token: options.token(), id: wholeNumber(orderId) }
-    await sleep(interval)
+    await sleep(firstAfter)
     while (mine === run && Date.now() < deadline) {
       const firedAt = Date.now()
       // a request that hangs must not hold the poll past its bound
-      const bound = pause(Math.max(0, deadline - firedAt))
+      const hold = pause(Math.max(0, deadline - firedAt))
       const reply = await Promise.race([
         callService(RESULT_PATH, body),
-        bound.done.then((): typeof TIMED_OUT => TIMED_OUT),
+        hold.done.then((): typeof TIMED_OUT => TIMED_OUT),
       ])
-      bound.cancel()
+      hold.cancel()
       if (mine !== run || reply === TIMED_OUT) return false
       if (isOk(reply)) return true
       const left = deadline - Date.now()
@@ -201,16 +226,17 @@ export function createMallPayFlow(options: MallPayFlowOptions) {
     return false
   }
 
-  async function confirm(orderId: OrderId, mine: number): Promise<void> {
+  async function confirm(orderId: OrderId, mine: number, bound = limit, firstAfter = interval): Promise<void> {
     state.polling = true
     showLoading('支付中')
-    const paid = await askResult(orderId, mine)
+    const paid = await askResult(orderId, mine, bound, firstAfter)
     if (mine !== run) return
     state.polling = false
     hideLoading()
     closeSheet()
+    state.unconfirmed = paid ? 0 : orderId
     if (!paid) {
-      await modal({ content: UNCONFIRMED_TEXT, showCancel: false })
+      await modal({ content: options.unconfirmedText ?? UNCONFIRMED_TEXT, showCancel: false })
       return
     }
     await modal({ title: '提示', content: PAID_TEXT, showCancel: false })
@@ -238,6 +264,7 @@ export function createMallPayFlow(options: MallPayFlowOptions) {
       }
       const orderInfo = wechat ? wechatOrderInfo(reply?.data) : alipayOrderInfo(reply?.data)
       if (orderInfo === null) {
+        if (reply) void options.onParametersRefused?.(orderId)
         closeSheet()
         if (reply) showNote(reply.msg)
         return

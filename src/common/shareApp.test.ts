@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { simulatedWechat, useWechat, type WechatBridge, type WechatUserInfoResult } from '@/platform/wechat'
-import { getShareInfo, profileFields, shareWBUrl, shareWXUrl } from './shareApp'
+import { getShareInfo, plainSummary, profileFields, shareWBUrl, shareWXUrl } from './shareApp'
 
 const PROFILE: WechatUserInfoResult = {
   errMsg: 'getUserInfo:ok',
@@ -102,6 +102,30 @@ describe('sharing a web page', () => {
         undefined,
       ],
     ])
+  })
+
+  it('sends an abstract written as markup as its plain text', async () => {
+    const calls = fakeBridge({})
+    await shareWXUrl(
+      '标题',
+      '<p>数字名片&nbsp;<b>撬动</b>供应商</p>',
+      'https://h.example.com/a.html',
+      '',
+      'WXSceneSession',
+    )
+    expect(calls[0][2]).toMatchObject({ summary: '数字名片 撬动供应商' })
+  })
+
+  it.each([
+    ['plain text stays', '一张数字名片', '一张数字名片'],
+    ['paragraphs part with a space', '<p>第一段</p><p>第二段</p>', '第一段 第二段'],
+    ['entities are read', 'A &amp; B &lt;C&gt;', 'A & B <C>'],
+    ['a script is dropped, and does not run', '<p>摘要</p><script>window.__ran = 1</script>', '摘要'],
+    ['an image is left out', '<img src="x" onerror="window.__ran = 1">摘要', '摘要'],
+    ['white space folds', '  <div>\n a \n</div>  ', 'a'],
+  ])('plainSummary: %s', (_label, summary, expected) => {
+    expect(plainSummary(summary)).toBe(expected)
+    expect((window as { __ran?: number }).__ran).toBeUndefined()
   })
 
   it.each<[string, Behaviour['share'], boolean, RegExp]>([

@@ -42,13 +42,29 @@ export async function getShareInfo(): Promise<WechatUserInfoResult | null> {
   }
 }
 
+/**
+ * A share's summary as WeChat shows it: plain text. Summaries often come from the service as markup (an
+ * article's abstract is "<p>…</p>"), which WeChat would show with its tags. The markup is read into an inert
+ * document (nothing in it runs or loads), its text taken, and the white space folded.
+ */
+export function plainSummary(summary: string): string {
+  const fold = (text: string) => text.replace(/\s+/g, ' ').trim()
+  if (!/[<&]/.test(summary)) return fold(summary)
+  // paragraphs and line breaks part words, as they do on the page
+  const spaced = summary.replace(/<(br|\/p|\/div|\/li|\/h[1-6])\b[^>]*>/gi, '$& ')
+  if (typeof DOMParser === 'undefined') return fold(spaced.replace(/<[^>]*>/g, ' '))
+  const body = new DOMParser().parseFromString(spaced, 'text/html').body
+  for (const code of body.querySelectorAll('script, style, template')) code.remove()
+  return fold(body.textContent ?? '')
+}
+
 async function shareWebPage(
   provider: 'weixin' | 'sinaweibo',
   page: { title: string; summary: string; href: string; imageUrl: string },
   scene?: WechatScene,
 ): Promise<ShareResult> {
   try {
-    return await wechat().shareWebPage(provider, page, scene)
+    return await wechat().shareWebPage(provider, { ...page, summary: plainSummary(page.summary) }, scene)
   } catch (error) {
     // a bridge that throws is a failed share like any other: the caller gets a result either way
     return { ok: false, errMsg: `share:fail ${error instanceof Error ? error.message : String(error)}` }

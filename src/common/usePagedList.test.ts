@@ -145,6 +145,56 @@ describe('a list whose replies tell the total', () => {
   })
 })
 
+describe('a list whose replies tell the page count itself', () => {
+  const readPages =
+    (pageCount: number) =>
+    (answer: ServiceReply): PageReply<Row> => ({ ...readCounted(answer), total: undefined, pageCount })
+
+  it.each([
+    // [page count in the reply, pages asked when the user keeps reaching the bottom]
+    [3, [1, 2, 3]],
+    [2, [1, 2]],
+    [0, [1]],
+  ])('a count of %s asks pages %j', async (pages, asked) => {
+    const { paged, pagesAsked } = list({ read: readPages(pages) })
+    await paged.reload()
+    await reachBottom(paged, 5)
+    expect(pagesAsked()).toEqual(asked)
+  })
+})
+
+describe('a refresh of a list shown again', () => {
+  it('asks page 1 and puts it in place of every page shown', async () => {
+    const { paged, pagesAsked } = list()
+    await paged.reload()
+    await reachBottom(paged, 2)
+    expect(paged.rows.value).toHaveLength(25)
+    const refreshed = paged.refresh()
+    // what is shown stays while page 1 is asked
+    expect(paged.rows.value).toHaveLength(25)
+    expect(paged.listState.value.loading).toBe(false)
+    await refreshed
+    expect(pagesAsked()).toEqual([1, 2, 3, 1])
+    expect(paged.rows.value.map((row) => row.n)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    // and the bottom goes on from there
+    await paged.nextPage()
+    expect(pagesAsked()).toEqual([1, 2, 3, 1, 2])
+  })
+
+  it.each([
+    ['a network failure', () => Promise.resolve(null)],
+    ['a refusal', () => Promise.resolve(reply(null, 40001))],
+  ])('after %s keeps what was shown', async (_, failure) => {
+    const { paged, request } = list()
+    await paged.reload()
+    await paged.nextPage()
+    request.mockImplementationOnce(failure)
+    expect(await paged.refresh()).toBe(false)
+    expect(paged.rows.value).toHaveLength(20)
+    expect(paged.listState.value).toEqual({ loading: false, error: null, empty: false })
+  })
+})
+
 describe('a list that finds its end by asking', () => {
   const readOpen = (answer: ServiceReply): PageReply<Row> => ({
     rows: (answer.data as { rows?: Row[] } | null)?.rows ?? [],

@@ -129,6 +129,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     return load(1, false)
   }
 
+  /**
+   * Asks page 1 again and puts its rows in place of all rows shown once it is taken; until then, and when it
+   * fails, what is shown stays (a list read again each time its screen is shown).
+   */
+  function refresh(): Promise<boolean> {
+    return load(1, false)
+  }
+
   /** Whether reaching the bottom would ask for another page now. */
   function canAskMore(): boolean {
     if (loading.value) return false
@@ -175,6 +183,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     listState,
     reset,
     reload,
+    refresh,
     /** asks the first page again (the failed state's retry) */
     retry: reload,
     nextPage,

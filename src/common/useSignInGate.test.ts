@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GateAnswer } from './vis'
 
-const gate = vi.hoisted(() => ({ answer: null as GateAnswer, signedIn: false, opened: [] as string[] }))
+const gate = vi.hoisted(() => ({
+  answer: null as GateAnswer,
+  signedIn: false,
+  opened: [] as string[],
+  session: { has_weixin: true },
+}))
 
 vi.mock('./vis', () => ({
   IsLogon: async () => gate.answer,
   isSignedIn: () => gate.signedIn,
+  mydata: gate.session,
 }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/app/stack', () => {
@@ -24,7 +30,7 @@ vi.mock('@/app/stack', () => {
   }
 })
 
-const { requireSignIn, openPasswordSignIn } = await import('./useSignInGate')
+const { gateStatus, requireSignIn, openPasswordSignIn } = await import('./useSignInGate')
 const stack = await import('@/app/stack')
 
 beforeEach(() => {
@@ -62,6 +68,37 @@ describe('requireSignIn', () => {
 
     expect(results).toEqual([result, result])
     expect(gate.opened).toEqual(opened)
+  })
+})
+
+describe('a gate without an answer', () => {
+  it.each<{ name: string; answer: GateAnswer; weixin: boolean; signedIn: boolean; unanswered: boolean }>([
+    { name: 'WeChat declined or no network: stranded', answer: null, weixin: true, signedIn: false, unanswered: true },
+    { name: 'no WeChat: led to the guest home', answer: null, weixin: false, signedIn: false, unanswered: false },
+    { name: 'a pass', answer: true, weixin: true, signedIn: true, unanswered: false },
+    { name: 'a pass without session: led to sign-in', answer: true, weixin: true, signedIn: false, unanswered: false },
+    { name: 'a registration code: led on', answer: 'REG1', weixin: true, signedIn: false, unanswered: false },
+  ])('$name', async ({ answer, weixin, signedIn, unanswered }) => {
+    gate.answer = answer
+    gate.signedIn = signedIn
+    gate.session.has_weixin = weixin
+    await requireSignIn()
+    await vi.runAllTimersAsync()
+    expect(gateStatus.unanswered).toBe(unanswered)
+    gate.session.has_weixin = true
+  })
+
+  it('is cleared while the next gate runs', async () => {
+    gate.answer = null
+    gate.signedIn = false
+    await requireSignIn()
+    expect(gateStatus.unanswered).toBe(true)
+    gate.answer = true
+    gate.signedIn = true
+    const again = requireSignIn()
+    expect(gateStatus.unanswered).toBe(false)
+    await again
+    expect(gateStatus.unanswered).toBe(false)
   })
 })
 

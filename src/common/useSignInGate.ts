@@ -1,9 +1,10 @@
 // What every screen that needs a user does when it loads: run the gate, and act only on a pass with a session.
+import { reactive } from 'vue'
 import { screenUrl } from '@/app/query'
 import { switchTab } from '@/app/stack'
 import { openScreenOnce } from './openOnce'
 import { getProvider, showNote } from './util'
-import { IsLogon, isSignedIn } from './vis'
+import { IsLogon, isSignedIn, mydata } from './vis'
 
 export const PASSWORD_SIGN_IN_ROUTE = 'pages/ucenter/reg'
 export const REGISTRATION_ROUTE = 'pages/ucenter/login'
@@ -20,12 +21,22 @@ export function openRegistration(code?: string): Promise<boolean> {
 }
 
 /**
+ * Where the last gate left the user. `unanswered`: it gave no answer (WeChat declined, no network, an
+ * unexpected code) and led nowhere, so a screen that stays blank offers a new try and the sign-in
+ * (`GateRetryLine`). It is cleared while a gate runs and whenever a gate passes or leads on.
+ */
+export const gateStatus = reactive({ unanswered: false })
+
+/**
  * Resolves true when the screen may load its data (a session exists: mydata.token and mydata.uid are set).
  * Otherwise the user has been led on where there is somewhere to go (the registration for a WeChat identity
  * without an account, the guest article home without WeChat) and it resolves false; the screen loads nothing.
+ * A gate without an answer leads nowhere by itself: it sets `gateStatus.unanswered`.
  */
 export async function requireSignIn(): Promise<boolean> {
+  gateStatus.unanswered = false
   const answer = await IsLogon()
+  gateStatus.unanswered = answer === null && mydata.has_weixin && !isSignedIn()
   if (answer === true) {
     if (isSignedIn()) return true
     void openPasswordSignIn()

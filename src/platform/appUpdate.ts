@@ -1,11 +1,10 @@
 import { App } from '@capacitor/app'
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import { showLoadingToast } from 'vant'
-import 'vant/es/toast/style/index'
 import './waitingDialog.css'
 import { isNativeApp } from './runtime'
 import { logSimulatorCall, simulatorSettings } from './simulator'
+import { blockingOverlay } from './ui'
 
 export { openInSystemBrowser } from './browser'
 
@@ -24,10 +23,65 @@ export interface DownloadProgress {
 
 export type DownloadResult =
   | { started: false }
-  /** `status` 200 means the whole package arrived at `filePath` */
+  /** `status` 200 means the whole package arrived at `filePath`; 0 that what arrived is no package */
   | { started: true; status: number; filePath: string }
 
 const PACKAGE_PATH = 'update/corvana-update.apk'
+const PROBE_TIMEOUT_MS = 60_000
+
+/** What the package address answered, and what ended up in the file. */
+export interface FetchedPackage {
+  /** the HTTP status of the address; null when the server does not answer a HEAD request */
+  status: number | null
+  contentType: string
+  /** the length the server announced; null when it announced none */
+  announcedBytes: number | null
+  /** the size of the saved file */
+  savedBytes: number
+}
+
+// A 200 can still carry a page instead of the package (a portal's sign-in page, an error page sent as 200);
+// handed to the installer it would only fail there, or worse, be taken for the update.
+const NOT_A_PACKAGE_TYPE = /^(text\/|application\/(json|xml|xhtml\+xml|javascript)\b)/i
+
+/** The status a finished download reports: the address's own, and 200 only for a file that can be a package. */
+export function packageStatus(fetched: FetchedPackage): number {
+  if (fetched.status !== null && fetched.status !== 200) return fetched.status
+  if (fetched.savedBytes <= 0) return 0
+  if (NOT_A_PACKAGE_TYPE.test(fetched.contentType.trim())) return 0
+  if (fetched.announcedBytes !== null && fetched.announcedBytes !== fetched.savedBytes) return 0
+  return 200
+}
+
+interface Probe {
+  status: number | null
+  contentType: string
+  announcedBytes: number | null
+}
+
+/**
+ * Asks the address for its status and headers without taking the body (the file plugin reports neither).
+ * Null when the network failed; a server that refuses HEAD leaves the status unknown.
+ */
+async function probePackage(url: string): Promise<Probe | null> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS)
+  try {
+    const response = await fetch(url, { method: 'HEAD', signal: controller.signal })
+    if (response.status === 405 || response.status === 501)
+      return { status: null, contentType: '', announcedBytes: null }
+    const length = Number.parseInt(response.headers.get('content-length') ?? '', 10)
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type') ?? '',
+      announcedBytes: Number.isFinite(length) && length > 0 ? length : null,
+    }
+  } catch {
+    return null
+  } finally {
+    clearTimeout(timer)
+  }
+}
 
 async function nativeDownload(url: string, onProgress: (progress: DownloadProgress) => void): Promise<DownloadResult> {
   if (!Capacitor.isPluginAvailable('Filesystem')) return { started: false }
@@ -41,6 +95,11 @@ async function nativeDownload(url: string, onProgress: (progress: DownloadProgre
   })
   onProgress({ state: 1, receivedBytes: 0, totalBytes: 0 })
   try {
+    const probe = await probePackage(url)
+    if (!probe || (probe.status !== null && probe.status !== 200)) {
+      onProgress({ state: 4, receivedBytes: 0, totalBytes: 0 })
+      return { started: true, status: probe?.status ?? 0, filePath: '' }
+    }
     const result = await Filesystem.downloadFile({
       url,
       path: PACKAGE_PATH,
@@ -48,8 +107,10 @@ async function nativeDownload(url: string, onProgress: (progress: DownloadProgre
       progress: true,
       recursive: true,
     })
+    const saved = result.path ? await Filesystem.stat({ path: PACKAGE_PATH, directory: Directory.Cache }) : null
     onProgress({ state: 4, receivedBytes: 0, totalBytes: 0 })
-    return { started: true, status: result.path ? 200 : 0, filePath: result.path ?? '' }
+    const status = packageStatus({ ...probe, savedBytes: saved?.size ?? 0 })
+    return { started: true, status, filePath: status === 200 ? (result.path ?? '') : '' }
   } catch {
     onProgress({ state: 4, receivedBytes: 0, totalBytes: 0 })
     // the plugin reports no status for a failed download
@@ -129,19 +190,20 @@ export interface WaitingDialog {
 export function showWaiting(title: string): WaitingDialog {
   const simulated = !isNativeApp()
   if (simulated) logSimulatorCall('update.waiting', { title })
-  const toast = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'waiting-dialog' })
+  // its own overlay: the notes of the update ("下载完成") do not take its place
+  const overlay = blockingOverlay(title, 'waiting-dialog')
   let open = true
   return {
     setTitle(next) {
       if (!open) return
       if (simulated) logSimulatorCall('update.waiting', { title: next })
-      toast.message = next
+      overlay.setTitle(next)
     },
     close() {
       if (!open) return
       open = false
       if (simulated) logSimulatorCall('update.waitingClosed')
-      toast.close()
+      overlay.close()
     },
   }
 }

@@ -1,10 +1,64 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { createApp, h, nextTick, reactive } from 'vue'
+import { showConfirmDialog, showDialog, showToast, Toast } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 
-/** A text toast without icon; the next one replaces it. */
+// The blocking overlay and the notes are two things: a note shown while "支付中" is up must not take its
+// place (the screen would come free while the payment is still under way), and closing the overlay must not
+// wipe a note the user has not read yet. Notes use Vant's one toast; each overlay is a toast of its own.
+
+export interface BlockingOverlay {
+  setTitle(title: string): void
+  close(): void
+}
+
+/** A waiting toast that blocks the screen until its own `close`, whatever notes come and go meanwhile. */
+export function blockingOverlay(title: string, className?: string): BlockingOverlay {
+  const props = reactive({ show: true, message: title })
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  const app = createApp({
+    render: () =>
+      h(Toast, {
+        show: props.show,
+        message: props.message,
+        type: 'loading',
+        forbidClick: true,
+        duration: 0,
+        className,
+      }),
+  })
+  app.mount(root)
+  let open = true
+  return {
+    setTitle(next) {
+      props.message = next
+    },
+    close() {
+      if (!open) return
+      open = false
+      props.show = false
+      // gone at once rather than fading out: the note that usually follows is then the only toast on the
+      // screen. The toast first hears that it is hidden, so that it gives the clicks back.
+      void nextTick(() => {
+        app.unmount()
+        root.remove()
+      })
+    },
+  }
+}
+
+let overlay: BlockingOverlay | null = null
+
+/** A text toast without icon; the next one replaces it. Over the blocking overlay it shows below it. */
 export function toast(text: string, durationMs = 2000): void {
-  showToast({ message: text, duration: durationMs, type: 'text', forbidClick: false })
+  showToast({
+    message: text,
+    duration: durationMs,
+    type: 'text',
+    forbidClick: false,
+    position: overlay ? 'bottom' : 'middle',
+  })
 }
 
 export interface ModalOptions {
@@ -61,11 +115,14 @@ export async function modal(options: ModalOptions): Promise<boolean> {
   }
 }
 
-/** A loading overlay that blocks the screen until `hideLoading`. */
+/** A loading overlay that blocks the screen until `hideLoading`; shown again, it takes the new title. */
 export function showLoading(title = '加载中'): void {
-  showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  if (overlay) overlay.setTitle(title)
+  else overlay = blockingOverlay(title)
 }
 
+/** Closes the blocking overlay, and only it: a note stays for its time. */
 export function hideLoading(): void {
-  closeToast()
+  overlay?.close()
+  overlay = null
 }

@@ -1,3 +1,4 @@
+import { isNativeApp } from './runtime'
 import { decide, logSimulatorCall, simulatorSettings } from './simulator'
 
 /** The profile WeChat hands over after the user allowed the sign-in. */
@@ -78,13 +79,35 @@ export const simulatedWechat: WechatBridge = {
   },
 }
 
-// No native WeChat plugin is bundled yet: the native shell uses the same bridge until one is.
-let current: WechatBridge = simulatedWechat
+const NO_PLUGIN = 'fail no WeChat plugin in this build'
 
-export function wechat(): WechatBridge {
-  return current
+/**
+ * The phone build has no WeChat plugin yet. It must never stand in the simulator's demo profile for the user:
+ * that one unionId would reach the real service for everyone. So WeChat counts as not installed (the guest
+ * road and the password sign-in), there is no profile, and every share fails.
+ */
+export const nativeWechatStub: WechatBridge = {
+  isInstalled() {
+    return false
+  },
+  async signIn() {
+    return false
+  },
+  async userInfo() {
+    return null
+  },
+  async shareWebPage() {
+    return { ok: false, errMsg: `share:${NO_PLUGIN}` }
+  },
 }
 
-export function useWechat(bridge: WechatBridge): void {
+let current: WechatBridge | null = null
+
+export function wechat(): WechatBridge {
+  return current ?? (isNativeApp() ? nativeWechatStub : simulatedWechat)
+}
+
+/** Swaps the implementation (tests); null goes back to the platform's own. */
+export function useWechat(bridge: WechatBridge | null): void {
   current = bridge
 }

@@ -4,8 +4,15 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const calls = vi.hoisted(() => ({ opened: [] as string[], notes: [] as string[], profileLoads: 0, vip: 0 }))
 
-vi.mock('@/app/stack', () => ({ openScreen: vi.fn(async (url: string) => void calls.opened.push(url)) }))
-vi.mock('@/common/useSignInGate', () => ({ requireSignIn: vi.fn(async () => true) }))
+vi.mock('@/app/stack', () => ({
+  openScreen: vi.fn(async (url: string) => void calls.opened.push(url)),
+  topScreen: { value: null },
+}))
+vi.mock('@/common/useSignInGate', () => ({
+  requireSignIn: vi.fn(async () => true),
+  gateStatus: { unanswered: false },
+  openPasswordSignIn: vi.fn(),
+}))
 vi.mock('@/common/util', () => ({
   showNote: (text: string) => calls.notes.push(text),
   setCache: vi.fn(async () => ({ errMsg: 'setStorage:ok' })),
@@ -38,6 +45,7 @@ const { SCREEN_KEY } = await import('@/app/hooks')
 const { ScreenEntry } = await import('@/app/screenContext')
 const { emitEvent } = await import('@/app/events')
 const { default: MeTab } = await import('./index.vue')
+const { VIP_NOTE_MS } = await import('@/common/vipGate')
 
 function mountTab() {
   const entry = new ScreenEntry(1, { path: 'pages/ucenter/index', titleBar: 'none', tab: true }, {}, '')
@@ -65,8 +73,10 @@ describe('the me tab and a paid membership', () => {
     const { wrapper } = mountTab()
     await flushPromises()
     expect(wrapper.find('[data-upgrade]').exists()).toBe(true)
+    vi.useFakeTimers()
     await wrapper.find('[data-entry="我有"]').trigger('click')
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(VIP_NOTE_MS)
+    vi.useRealTimers()
     expect(calls.notes).toEqual(['请先开通协同会员'])
     expect(calls.opened).toEqual(['pages/ucenter/dues'])
 
