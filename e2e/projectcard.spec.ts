@@ -145,6 +145,39 @@ test.describe('the ability picker', () => {
   })
 })
 
+test.describe('the membership gate of the ability choice', () => {
+  test('a member opens the picker from a tree opened just now', async ({ openApp }) => {
+    const page = await openApp('pages/cards/project?i=CV5102')
+    await card(page, '宁波港跨境供应链协同').getByRole('button', { name: '参与/协同' }).click()
+    await popup(page).getByRole('button', { name: '选择我的能力' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/resource/ability')
+  })
+
+  test('a non-member is led to the membership purchase and finds the pop-up on return', async ({
+    openApp,
+    service,
+  }) => {
+    await service.replyOk('/mobile/user/silent_login', {
+      id: 102,
+      wechat_id: 5102,
+      nick: '周晓晴',
+      invite_code: 'CV5102',
+      my_code: 'CV5102',
+      vip: 0,
+      token: 'token-non-member',
+      is_logon: 1,
+    })
+    await service.replyOk('/mobile/user/message', { id: 102, wechat_id: 5102, invite_code: 'CV5102', vip: 0 })
+    await service.replyOk(TREE_LIST, { pages: 1, data: [{ id: 401, name: '宁波港跨境供应链协同', recruitment: 1 }] })
+    const page = await openApp('pages/cards/project?i=CV5101')
+    await card(page, '宁波港跨境供应链协同').getByRole('button', { name: '参与/协同' }).click()
+    await popup(page).getByRole('button', { name: '选择我的能力' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/ucenter/dues')
+    await back(page)
+    await expect(popup(page)).toContainText('参与/协同')
+  })
+})
+
 test.describe('the demand pop-up', () => {
   test('sends the company chosen and the texts typed, and starts without a choice for the next project', async ({
     openApp,

@@ -1,7 +1,7 @@
 // What a screen that draws project cards does with them: the demand and join pop-ups (one pair a screen,
 // shared by its cards), the ability picker behind the join, the counters, and the share of a project.
 import { reactive, ref } from 'vue'
-import { onBackKey, onScreenLoad, onScreenShow } from '@/app/hooks'
+import { onBackKey } from '@/app/hooks'
 import { screenUrl } from '@/app/query'
 import { openScreen } from '@/app/stack'
 import { ABILITY_PICKER_ROUTE, useAbilityPick, type AbilityPick } from '@/components/project/abilityPick'
@@ -17,7 +17,6 @@ import { CODE, isOk } from '../reply'
 import type { ProjectNode } from '../useProjectTree'
 import { callService, showNote } from '../util'
 import { VipGate } from '../vipGate'
-import { mydata } from '../vis'
 import { projectShareUrl, type CounterKind, type ProjectCardVariant, type TreeOpenerFields } from './projectCard'
 import { openCounter } from './projectCounters'
 
@@ -55,16 +54,9 @@ export function useProjectCard(options: ProjectCardOptions) {
   const chosen = ref<number | null>(null)
   const pick = ref<AbilityPick | null>(null)
   const busy = ref(false)
-  const vip = ref<unknown>(0)
   const shareContent = reactive({ title: '', desc: '', url: '', img: '' })
   // a company list asked for an earlier opening is not this one's
   let opening = 0
-
-  function readMembership(): void {
-    if (mydata.logon) vip.value = mydata.myInfo.vip
-  }
-  onScreenLoad(readMembership)
-  onScreenShow(readMembership)
 
   if (variant.abilityLabel !== null) useAbilityPick((picked) => (pick.value = picked))
 
@@ -152,9 +144,12 @@ export function useProjectCard(options: ProjectCardOptions) {
     }
   }
 
-  /** "选择我的能力": members open the ability picker, which answers this screen. */
+  /**
+   * "选择我的能力": members open the ability picker, which answers this screen. The membership is the session's
+   * at the tap, so that one bought meanwhile counts and the first tap after the gate is not refused.
+   */
   function sharingAbility(): void {
-    void VipGate(() => openScreen(screenUrl(ABILITY_PICKER_ROUTE, { id: ABILITY_CATEGORY })), vip.value)
+    void VipGate(() => openScreen(screenUrl(ABILITY_PICKER_ROUTE, { id: ABILITY_CATEGORY })))
   }
 
   function counterTap(project: ProjectNode, counter: CounterKind): void {
