@@ -71,14 +71,30 @@ async function signInAsZhou(openApp: (route?: string) => Promise<Page>): Promise
 }
 
 test.describe('settings hub', () => {
-  test('its rows lead to the account, the about screen and help; help leads to feedback', async ({ openApp, page }) => {
+  test('its rows lead to the account, the switches, the about screen and help; help leads to feedback', async ({
+    openApp,
+    page,
+  }) => {
     await openAt(openApp, 'pages/ucenter/index')
     await screen(page).locator('[data-entry="设置"]').click()
     await expect(screen(page)).toHaveAttribute('data-route', HUB)
-    await expect(screen(page).locator('[data-row]')).toHaveText(['帐号密码', '关于Corvana', '帮助与反馈', '退出登录'])
+    await expect(screen(page).locator('[data-row]')).toHaveText([
+      '帐号密码',
+      '勿扰模式',
+      '新消息提醒',
+      '隐私',
+      '通用',
+      '关于Corvana',
+      '帮助与反馈',
+      '退出登录',
+    ])
 
     for (const [name, route] of [
       ['帐号密码', MY_ACCOUNT],
+      ['勿扰模式', 'pages/setup/disturb'],
+      ['新消息提醒', 'pages/setup/remind'],
+      ['隐私', 'pages/setup/privacy'],
+      ['通用', 'pages/setup/usually'],
       ['关于Corvana', ABOUT],
     ]) {
       await row(page, name).click()

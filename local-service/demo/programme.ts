@@ -20,7 +20,7 @@ interface Referred {
   type: number
 }
 
-interface Member {
+export interface Member {
   name: string
   phone: string
   email: string
@@ -76,7 +76,7 @@ const store = perState(() => {
 })
 
 /** The signed-in account and its membership, or the reply that stops the request. */
-function memberOf(request: DemoRequest): { account: DemoAccount; member: Member } | { reply: unknown } {
+export function memberOf(request: DemoRequest): { account: DemoAccount; member: Member } | { reply: unknown } {
   const account = signedInAccount(request)
   if (!account) return { reply: signedOut() }
   const member = store(request.state).members.get(account.id)

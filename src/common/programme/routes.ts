@@ -11,4 +11,6 @@ export const PROGRAMME_ROUTES = {
   wallet: 'pages/declaration/wallet',
   withdrawal: 'pages/declaration/withdrawal',
   cbList: 'pages/declaration/cbList',
+  shareList: 'pages/declaration/walletList',
+  depositDetail: 'pages/declaration/billDetails',
 } as const

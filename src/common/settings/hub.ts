@@ -13,6 +13,11 @@ export interface HubRow {
 
 export const HUB_ROWS: readonly HubRow[] = [
   { name: '帐号密码', url: 'myaccount' },
+  // nothing else leads to the notification, privacy and general switches
+  { name: '勿扰模式', url: 'disturb' },
+  { name: '新消息提醒', url: 'remind' },
+  { name: '隐私', url: 'privacy' },
+  { name: '通用', url: 'usually' },
   { name: '关于Corvana', url: 'about' },
   { name: '帮助与反馈', url: 'help' },
   { name: '退出登录', url: EXIT_TARGET },
