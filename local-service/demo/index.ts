@@ -17,6 +17,7 @@ import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
 import { shopMoreHandlers } from './shopmore'
 import { addressHandlers } from './addresses'
+import { projectCardHandlers } from './projectcard'
 import { cardswitchHandlers } from './cardswitch'
 import { orderHandlers } from './orders'
 import { cartHandlers } from './cart'
@@ -44,6 +45,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...shopHandlers,
   ...shopMoreHandlers, // after the shop's: its goods details answer the goods' entry on the user's card
   ...addressHandlers,
+  ...projectCardHandlers,
   ...cartHandlers,
   ...cardswitchHandlers,
   ...orderHandlers, // after the membership's: its result path answers shop orders, hands the others on
