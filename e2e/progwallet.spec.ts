@@ -126,6 +126,8 @@ test.describe('the member data', () => {
       await expect(screen(page).locator('[data-field="bank_card"] [data-value]')).toHaveText('**** **** **** 6781')
       await expect(screen(page).locator('[data-field="phone"] [data-value]')).toHaveText('13800001111')
       if (shown === 0) {
+        // the confirmation's own history step is over once its note has gone
+        await expect(toast(page)).toHaveCount(0)
         await page.evaluate(() => (location.hash = '#/pages/declaration/ucenter'))
         await expect(screen(page)).toHaveAttribute('data-route', 'pages/declaration/ucenter')
         await page.goBack()
@@ -152,7 +154,9 @@ test.describe('the member data', () => {
     await expect(input(page, 'id_card')).toHaveValue(GIVEN.id_card)
     await expect(screen(page).locator('[data-submit]')).toBeVisible()
 
-    // shown again, the screen has the service's values, not the typed ones
+    // shown again, the screen has the service's values, not the typed ones (the confirmation's own history
+    // step is over once its note has gone)
+    await expect(toast(page)).toHaveCount(0)
     await page.evaluate(() => (location.hash = '#/pages/declaration/ucenter'))
     await expect(screen(page)).toHaveAttribute('data-route', 'pages/declaration/ucenter')
     await page.goBack()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, toast, topScreen, type ScriptedService } from './fixtures'
+import { pickAbility } from './abilityPick'
 
 const WORKSPACE = 'pages/index/service?cooid=3001&id=88&legalperson=陈建华'
 const LIST = '/mobile/unit/project_list'
@@ -211,22 +212,14 @@ test.describe('the join request', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/resource/ability')
     await expect(page).toHaveURL(/#\/pages\/resource\/ability\?id=2454$/)
     // an ability without prices cannot be picked
-    await topScreen(page)
-      .getByRole('button', { name: /示例能力：商务翻译/ })
-      .click()
+    await topScreen(page).locator('[data-ability-row]', { hasText: '数据分析' }).locator('[data-choose]').click()
     await expect(toast(page)).toHaveText('请点击右上角设置能力收费标准！')
-    await topScreen(page)
-      .getByRole('button', { name: /示例能力：品牌策划/ })
-      .click()
-    await expect(page.locator('.van-dialog')).toContainText('提示')
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await topScreen(page).getByText('3000元/月').click()
-    await topScreen(page).getByRole('button', { name: '确定' }).click()
+    await pickAbility(page, '产品规划', '500元/次')
 
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/service')
     await expect(popup(page).getByPlaceholder('请输入您的姓名或单位名称')).toHaveValue('杭州云栖')
     await expect(popup(page)).toContainText('我选择的能力')
-    await expect(popup(page).locator('[data-pick]')).toHaveText('示例能力：品牌策划3000元/月')
+    await expect(popup(page).locator('[data-pick]')).toHaveText('产品规划500元/次')
     await popup(page).getByRole('button', { name: '提交' }).click()
     expect(await lastBody(service, JOIN)).toBe(
       JSON.stringify({
@@ -234,8 +227,8 @@ test.describe('the join request', () => {
         pro_id: 204,
         describe: '渠道拓展与物联网集成',
         wage: '杭州云栖',
-        key_id: 90001,
-        key_r_id: 91002,
+        key_id: 5101,
+        key_r_id: 62,
       }),
     )
     await expect(card(page, '长三角渠道拓展')).toContainText('您已经参与过了')
@@ -248,13 +241,8 @@ test.describe('the join request', () => {
     const { page, token } = await openWorkspace(openApp, service)
     await card(page, '长三角渠道拓展').getByRole('button', { name: '参与/协同' }).click()
     await popup(page).getByRole('button', { name: '选择我的能力' }).click()
-    await topScreen(page)
-      .getByRole('button', { name: /示例能力：短视频拍摄/ })
-      .click()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await topScreen(page).getByText('800元/条').click()
-    await topScreen(page).getByRole('button', { name: '确定' }).click()
-    await expect(popup(page).locator('[data-pick]')).toHaveText('示例能力：短视频拍摄800元/条')
+    await pickAbility(page, '团队培训')
+    await expect(popup(page).locator('[data-pick]')).toHaveText('团队培训1200元/天')
     await popup(page).getByRole('button', { name: '取消' }).click()
 
     await card(page, '智慧园区数字化升级').getByRole('button', { name: '参与/协同' }).click()

@@ -15,12 +15,16 @@ import { reachHandlers } from './reach'
 import { profileHandlers } from './profile'
 import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
+import { shopMoreHandlers } from './shopmore'
 import { addressHandlers } from './addresses'
+import { projectCardHandlers } from './projectcard'
 import { cardswitchHandlers } from './cardswitch'
 import { orderHandlers } from './orders'
+import { cartHandlers } from './cart'
 import { billHandlers } from './bills'
 import { settingsHandlers } from './settings'
 import { programmeHandlers } from './programme'
+import { winwinHandlers } from './winwin'
 import { progwalletHandlers } from './progwallet'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
@@ -39,7 +43,10 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...profileHandlers,
   ...walletHandlers,
   ...shopHandlers,
+  ...shopMoreHandlers, // after the shop's: its goods details answer the goods' entry on the user's card
   ...addressHandlers,
+  ...projectCardHandlers,
+  ...cartHandlers,
   ...cardswitchHandlers,
   ...orderHandlers, // after the membership's: its result path answers shop orders, hands the others on
   ...billHandlers,
@@ -51,4 +58,6 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...articleHandlers,
   // after the sign-in's: a phone change asks a code for a number no account has yet
   ...settingsHandlers,
+  // after the projects' and the abilities': it hands their nodes of the shared want and industry paths back
+  ...winwinHandlers,
 }

@@ -1,4 +1,5 @@
-// The project trees of a company and of the user, the applications to the user's projects and the want list.
+// The project trees of a company, of the user and of the people whose cards the user visits, the applications to
+// the user's projects and the want list.
 import data from '../data/projects.json' with { type: 'json' }
 import { perState, signedInAccount, signedOut } from './helpers'
 import { homeListsCompany } from './home'
@@ -10,19 +11,51 @@ type Application = (typeof data.applications)[number]
 interface ProjectStore {
   companyProjects: Row[]
   myProjects: Row[]
+  /** the projects on people's cards, each with its `owner` (the owner's invite code) */
+  cardProjects: Row[]
   applications: Application[]
   /** projects the signed-in demo user has asked to join */
   joined: Set<number>
+  /** projects the signed-in demo user has filed a demand on */
+  demanded: Set<number>
   nextId: number
 }
 
 const store = perState<ProjectStore>(() => ({
   companyProjects: structuredClone(data.companyProjects) as Row[],
   myProjects: structuredClone(data.myProjects) as Row[],
+  cardProjects: structuredClone(data.cardProjects) as Row[],
   applications: structuredClone(data.applications),
   joined: new Set(),
+  demanded: new Set(),
   nextId: 900,
 }))
+
+/** A project as the signed-in user sees it: asked to join, a demand filed. */
+function asSeen(projects: ProjectStore, row: Row): Row {
+  const seen = { ...row }
+  if (projects.joined.has(row.id)) seen.is_recruit = 1
+  if (projects.demanded.has(row.id)) seen.is_item = 1
+  return seen
+}
+
+/** Any project of the demo by its id, as the signed-in user sees it. */
+export function projectById(state: DemoRequest['state'], id: unknown): Row | undefined {
+  const projects = store(state)
+  const wanted = Number(id)
+  const found = [...projects.cardProjects, ...projects.companyProjects, ...projects.myProjects].find(
+    (row) => row.id === wanted,
+  )
+  return found && asSeen(projects, found)
+}
+
+/** Files a demand on a project; false when one was filed already. */
+export function fileDemand(state: DemoRequest['state'], id: number): boolean {
+  const { demanded } = store(state)
+  if (demanded.has(id)) return false
+  demanded.add(id)
+  return true
+}
 
 function signedIn(request: DemoRequest): boolean {
   return signedInAccount(request) !== undefined
@@ -51,15 +84,33 @@ const companyProjectList: DemoHandler = (request) => {
   return levelPage(rows, request.fields)
 }
 
+/**
+ * The user's own tree, or the tree on another person's card (`id`: their invite code). A level below the top
+ * is found by its project wherever it lies, as a shared project's tree is asked without an owner.
+ */
 const myProjectList: DemoHandler = (request) => {
-  if (!signedIn(request)) return signedOut()
-  return levelPage(store(request.state).myProjects, request.fields)
+  const account = signedInAccount(request)
+  if (!account) return signedOut()
+  const projects = store(request.state)
+  const owner = String(request.fields.id ?? '')
+  const pid = Number(request.fields.pid) || 0
+  let rows: Row[]
+  if (pid !== 0) rows = [...projects.myProjects, ...projects.cardProjects]
+  else if (owner !== '' && owner !== account.invite_code)
+    rows = projects.cardProjects.filter((row) => row.owner === owner)
+  else rows = projects.myProjects
+  return levelPage(
+    rows.map((row) => asSeen(projects, row)),
+    request.fields,
+  )
 }
 
 const joinProject: DemoHandler = (request) => {
   if (!signedIn(request)) return signedOut()
   const projects = store(request.state)
-  const project = projects.companyProjects.find((row) => row.id === Number(request.fields.pro_id))
+  const project = [...projects.companyProjects, ...projects.cardProjects].find(
+    (row) => row.id === Number(request.fields.pro_id),
+  )
   if (!project) return fail(40001, '项目不存在')
   if (project.recruitment !== 1) return fail(40001, '该项目暂未开放招聘')
   if (projects.joined.has(project.id)) return fail(40001, '您已经申请过了，请等待负责人处理')

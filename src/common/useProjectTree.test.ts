@@ -178,3 +178,47 @@ describe('the tree state', () => {
     expect(tree.back()).toBe(false)
   })
 })
+
+describe('the inline tree of a card', () => {
+  type Reply = { code: number; msg: string; body: null; data: unknown } | null
+  function inlineTree(replies: Reply[]) {
+    const asked: number[] = []
+    const tree = useProjectTree({
+      mode: 'inline',
+      back: 'levels',
+      request: async (page) => {
+        asked.push(page)
+        return replies.shift() ?? null
+      },
+    })
+    return { tree, asked }
+  }
+  const page = (ids: number[], pages: number) => ({
+    code: 20000,
+    msg: '',
+    body: null,
+    data: { pages, data: ids.map((id) => ({ id })) },
+  })
+
+  it('asks no page past the reply’s page count, and a lost page again at the next bottom', async () => {
+    const { tree, asked } = inlineTree([page([1, 2, 3, 4, 5], 3), null, page([6, 7, 8, 9, 10], 3), page([11], 3)])
+    await tree.reload()
+    await tree.nextPage()
+    expect(tree.rows.value).toHaveLength(5)
+    await tree.nextPage()
+    await tree.nextPage()
+    await tree.nextPage()
+    expect(asked).toEqual([1, 2, 2, 3])
+    expect(tree.rows.value).toHaveLength(11)
+  })
+
+  it.each([
+    ['a level without sub-projects is empty', { code: 30010, msg: '暂无项目', body: null, data: null }, null, true],
+    ['a refused level says why', { code: 40001, msg: '无权查看', body: null, data: null }, '无权查看', false],
+    ['a lost level can be asked again', null, '加载失败，点击重试', false],
+  ])('%s', async (_case, reply, error, empty) => {
+    const { tree } = inlineTree([reply])
+    await tree.reload()
+    expect(tree.listState.value).toMatchObject({ loading: false, error, empty })
+  })
+})
