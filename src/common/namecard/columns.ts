@@ -61,3 +61,44 @@ export function readCardColumns(reply: ServiceReply | null): CardColumn[] {
   if (!isOk(reply)) return []
   return parseCardColumns(record(reply.body).msg)
 }
+
+/** What the open column shows below the tabs. */
+export type PaneKind = 'contacts' | 'projects' | 'goods' | 'notices' | 'company' | 'contactDetails' | 'articles'
+
+const PANES: Record<string, PaneKind> = {
+  [MENU.contacts]: 'contacts',
+  [MENU.projects]: 'projects',
+  [MENU.goods]: 'goods',
+  [MENU.notices]: 'notices',
+  [MENU.company]: 'company',
+  [MENU.contactDetails]: 'contactDetails',
+  [MENU.articles]: 'articles',
+  [MENU.articlesMore]: 'articles',
+}
+
+/** The pane of a column; null for a kind the card has no pane for (its tab opens with nothing below). */
+export function paneOf(column: Pick<CardColumn, 'menu_id'>): PaneKind | null {
+  return PANES[column.menu_id] ?? null
+}
+
+// The column's path word goes into a request path: only word characters, so that a reply cannot send the
+// card's token to another path (`../`, a query, an address of its own).
+const PATH_WORD = /^\w+(\/\w+)*$/
+
+/** Whether the column can be opened: it has a path word, and one that names a path under `/mobile/user/`. */
+export function canOpen(column: Pick<CardColumn, 'code_function'>): boolean {
+  return PATH_WORD.test(column.code_function)
+}
+
+/** The list request path of an article column. */
+export function articlePath(column: Pick<CardColumn, 'code_function'>): string {
+  return `/mobile/user/${column.code_function}`
+}
+
+/** The column that opens after the notices column was switched on: the one named "公告", else the first. */
+export function noticeColumnIndex(columns: readonly Pick<CardColumn, 'column_name'>[]): number {
+  return Math.max(
+    0,
+    columns.findIndex((column) => column.column_name === NOTICE_COLUMN_NAME),
+  )
+}
