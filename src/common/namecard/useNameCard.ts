@@ -37,6 +37,8 @@ import {
 import { useCardPanes } from './usePanes'
 
 export const NOT_OPEN_NOTE = '暂未开通'
+/** how long a card returned to follows its content to the place it was left at */
+const RESTORE_WINDOW_MS = 2000
 
 /** Where a card was left. */
 interface CardPlace {
@@ -77,6 +79,8 @@ export function useNameCard(options: NameCardOptions) {
   const places = new Map<string, CardPlace>()
   // a card left before its answers arrived must not take them
   let loads = 0
+  /** the banner of the card shown has been answered */
+  let bannerRead: Promise<void> = Promise.resolve()
 
   const ask = (): CardAsk => ({ token: token.value, code: wxid.value, visit: !userShow.value })
   const panes = useCardPanes(ask)
@@ -100,6 +104,25 @@ export function useNameCard(options: NameCardOptions) {
     Object.assign(face, next)
   }
 
+  /** Scrolls back to where a card was left, once what stands above its pane has arrived too. */
+  async function restoreScroll(top: number, code: string): Promise<void> {
+    await bannerRead
+    if (code !== wxid.value) return
+    await nextTick()
+    const scroller = options.scroller()
+    if (!scroller) return
+    scroller.scrollTo({ top })
+    // pictures of the pane may still be loading: follow the content as it grows, for a moment
+    const content = scroller.firstElementChild
+    if (scroller.scrollTop >= top || !content || typeof ResizeObserver === 'undefined') return
+    const watch = new ResizeObserver(() => {
+      if (code === wxid.value) scroller.scrollTo({ top })
+      if (scroller.scrollTop >= top || code !== wxid.value) watch.disconnect()
+    })
+    watch.observe(content)
+    setTimeout(() => watch.disconnect(), RESTORE_WINDOW_MS)
+  }
+
   async function openColumn(index: number, top = 0): Promise<void> {
     const column = columns.value[index]
     if (!column) return
@@ -111,10 +134,7 @@ export function useNameCard(options: NameCardOptions) {
     openMenu.value = column.menu_id
     const code = wxid.value
     openPane.value = await panes.open(column)
-    if (top > 0 && code === wxid.value) {
-      await nextTick()
-      options.scroller()?.scrollTo({ top })
-    }
+    if (top > 0) await restoreScroll(top, code)
   }
 
   async function loadColumns(opening: Opening, mine = loads): Promise<void> {
@@ -179,7 +199,7 @@ export function useNameCard(options: NameCardOptions) {
     if (needsWechat(mydata.myInfo)) void completeFromWechat(mine)
     else userImage.value = text(mydata.myInfo.head_portrait)
     void loadColumns('remembered', mine)
-    void loadBanner(mine)
+    bannerRead = loadBanner(mine)
     void loadInviteCheck(mine)
   }
 
@@ -197,7 +217,8 @@ export function useNameCard(options: NameCardOptions) {
     openMenu.value = MENU.contacts
     openPane.value = null
     panes.resetAll()
-    scroller?.scrollTo({ top: 0, behavior: 'smooth' })
+    // at once: the card left is gone, and a smooth scroll would still run when the next card's place is restored
+    scroller?.scrollTo({ top: 0 })
     void getMyInfo()
   }
 
