@@ -1,4 +1,4 @@
-import { backKey, ENTRY_ROUTE, isTabRoute, onStackChange, openScreen, screenRow, startAt, topScreen } from './stack'
+import { backKey, ENTRY_ROUTE, findScreenRow, isTabRoute, onStackChange, openScreen, startAt, topScreen } from './stack'
 import { splitUrl } from './query'
 import { overlayOpen } from './overlay'
 
@@ -55,10 +55,14 @@ function onPopState(event: PopStateEvent): void {
   // an address typed by hand: open the screen it names
   const target = hashTarget(location.hash)
   setAddress(CURRENT, location.href)
-  if (target !== '' && screenRow(splitUrl(target).route)) {
-    // a route that cannot open leaves the address on the screen that stays
-    void openScreen(target).then(mirror)
-  } else mirror()
+  void openTyped(target)
+}
+
+async function openTyped(target: string): Promise<void> {
+  const known = target !== '' && (await findScreenRow(splitUrl(target).route).catch(() => undefined))
+  // a route that cannot open leaves the address on the screen that stays
+  if (known) await openScreen(target)
+  mirror()
 }
 
 /** Keeps the address on the top screen and answers the browser's back button. Returns its undoing. */
@@ -78,7 +82,7 @@ export async function openFromAddress(): Promise<void> {
   setAddress(CURRENT, location.href, true)
   const { route } = splitUrl(target)
   if (route !== '' && isTabRoute(route)) await startAt(route)
-  else if (route !== '' && screenRow(route)) await startAt(ENTRY_ROUTE, target)
+  else if (route !== '' && (await findScreenRow(route).catch(() => undefined))) await startAt(ENTRY_ROUTE, target)
   else await startAt(ENTRY_ROUTE)
   mirror()
 }

@@ -1,15 +1,39 @@
-import type { Component } from 'vue'
 import EntryScreen from '@/pages/index/index.vue'
-import { ENTRY_ROUTE, type ScreenLoader } from './stack'
+import { ENTRY_ROUTE, loadScreenTable, type ScreenLoader } from './stack'
 
-// Every screen but the entry one is its own lazy chunk; the entry screen ships with the frame.
-const lazyScreens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
+// The entry chunk carries the entry screen itself and the loaders of the other two tabs; the loaders of every
+// other screen, and the rows of the screen table, come on the first need (or once the first screen is drawn).
+const tabScreens = () => import('./tabScreens')
 
 export function screenLoaders(): Record<string, ScreenLoader> {
-  const loaders: Record<string, ScreenLoader> = { [ENTRY_ROUTE]: async () => EntryScreen }
-  for (const [file, load] of Object.entries(lazyScreens)) {
-    const route = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
-    loaders[route] = async () => (await load()).default
+  return {
+    [ENTRY_ROUTE]: async () => EntryScreen,
+    'pages/voice/index': async () => (await tabScreens()).secretaryTab(),
+    'pages/ucenter/index': async () => (await tabScreens()).meTab(),
   }
-  return loaders
+}
+
+let more: Promise<Record<string, ScreenLoader>> | null = null
+
+/** The loaders of every screen beyond the tabs (loaded once; a failed load is tried again at the next need). */
+export function moreScreenLoaders(): Promise<Record<string, ScreenLoader>> {
+  more ??= import('./lazyScreens').then(
+    ({ lazyScreenLoaders }) => lazyScreenLoaders(),
+    (error: unknown) => {
+      more = null
+      throw error
+    },
+  )
+  return more
+}
+
+/** Fetches the rest of the screens' table and loaders while the app is idle, so later openings wait for neither. */
+export function prefetchScreens(): void {
+  const fetch = () => {
+    void tabScreens().catch(() => undefined)
+    void moreScreenLoaders().catch(() => undefined)
+    void loadScreenTable().catch(() => undefined)
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 3000 })
+  else setTimeout(fetch, 500)
 }

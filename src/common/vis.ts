@@ -222,6 +222,17 @@ async function confirmOrSignIn(): Promise<GateAnswer> {
   return answer
 }
 
+// The first gate of the run, started by the app itself before its first screen exists; that screen's own gate
+// takes its answer rather than asking the service a second time.
+let firstGate: Promise<GateAnswer> | null = null
+
+/** Starts the first gate of the run at once; the next `IsLogon` (the first screen's) answers with its answer. */
+export function startFirstGate(): Promise<GateAnswer> {
+  const gate = IsLogon()
+  firstGate = gate
+  return gate
+}
+
 /**
  * The sign-in gate. A session in memory answers at once; without the WeChat app the guest article home opens
  * and there is no answer; otherwise the stored token is confirmed at the service, or the user signed in
@@ -229,6 +240,11 @@ async function confirmOrSignIn(): Promise<GateAnswer> {
  * the service.
  */
 export function IsLogon(): Promise<GateAnswer> {
+  const started = firstGate
+  if (started) {
+    firstGate = null
+    return started
+  }
   mydata.has_weixin = getProvider()
   void getCache(STORAGE_KEYS.user).then(({ data }) => {
     if (isRecord(data)) takeStoredUser(data)
