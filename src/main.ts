@@ -3,29 +3,35 @@ import App from './app/AppFrame.vue'
 import './app/theme.css'
 import './app/vantLayers.css'
 import { setScreenLoaders } from './app/stack'
-import { moreScreenLoaders, prefetchScreens, screenLoaders } from './app/screens'
-import { hashTarget, installAddressBar, openFromAddress } from './app/addressBar'
-import { decideFirstScreen } from './app/firstScreen'
+import { fetchScreens, moreScreenLoaders, prefetchScreens, screenLoaders } from './app/screens'
+import { installAddressBar, openFirstScreens, startAddress } from './app/addressBar'
+import { decideFirstScreen, startsAtTab } from './app/firstScreen'
 import { launch } from './app/launch'
 import { hideLaunchImage } from './platform/launchImage'
 import { preloadToast } from './platform/ui'
 
 setScreenLoaders(screenLoaders(), moreScreenLoaders)
 installAddressBar()
-// the first request leaves now, before any screen is made; the frame is drawn once the first screen is known
-const decided = decideFirstScreen(hashTarget(location.hash))
-const root = document.getElementById('app')
-root?.style.setProperty('visibility', 'hidden')
-createApp(App).mount('#app')
+const target = startAddress()
+// A run that starts at a tab begins with the sign-in gate: its first request leaves now, before any screen is
+// made, and the screens it may lead to (the sign-in, the registration) are fetched alongside. The frame, empty
+// until then, is built in the next task while the request is under way; the first screen opens on the answer.
+const gated = startsAtTab(target)
+const lead = decideFirstScreen(target)
+if (gated) fetchScreens()
+const mount = () => createApp(App).mount('#app')
+if (gated) setTimeout(mount, 0)
+else mount()
+
 // the launch image stays until the first screen has been drawn, whatever time that takes
-void Promise.all([openFromAddress(), decided])
+void lead
+  .then((url) => openFirstScreens(target, url))
   .catch((error: unknown) => console.warn('[start]', error instanceof Error ? error.message : error))
-  .then(() => {
-    root?.style.removeProperty('visibility')
+  .then(() =>
     requestAnimationFrame(() => {
       hideLaunchImage()
       prefetchScreens()
       void preloadToast()
-    })
-  })
+    }),
+  )
 launch()

@@ -1,10 +1,11 @@
 // The first screen of a run is drawn once. A run that starts at a tab begins with the sign-in gate, started
-// here before any screen exists; while it decides where the user starts (the home, or the sign-in or the
-// registration it leads to) the frame stays hidden, as a phone keeps its launch image up. A gate that takes
-// longer than a moment shows the frame anyway, and leads on when it answers.
-import { startFirstGate } from '@/common/vis'
+// here before any screen exists, and its answer chooses the first screen: the tab, or the sign-in or the
+// registration it leads to (the tab is then made only when the user goes back to it). A gate that takes longer
+// than a moment opens the tab anyway; the tab's own gate takes the answer and leads on when it comes.
+import { firstGateLed, startFirstGate } from '@/common/vis'
+import { gateLead } from '@/common/useSignInGate'
 import { splitUrl } from './query'
-import { isTabRoute, stackSettled } from './stack'
+import { isTabRoute } from './stack'
 
 export const DECISION_WAIT_MS = 1500
 
@@ -14,22 +15,20 @@ export function startsAtTab(target: string): boolean {
   return route === '' || isTabRoute(route)
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+const WAITED = Symbol('waited')
 
 /**
- * Starts the first gate when the run starts at a tab. Resolves when the first screen may be drawn: once the
- * gate has answered and the screen it leads to is on top, or after `DECISION_WAIT_MS`; at once for a run that
- * starts at another screen (that screen runs its own gate).
+ * Starts the first gate when the run starts at a tab, and resolves with the screen it leads to, if any; with
+ * nothing at once for a run that starts at another screen (that screen runs its own gate), or when the gate
+ * has not answered within `DECISION_WAIT_MS`.
  */
-export function decideFirstScreen(target: string): Promise<void> {
-  if (!startsAtTab(target)) return Promise.resolve()
-  const gate = startFirstGate()
-  // the first screen's own gate hears the answer in the same turn and opens where it leads; then the stack
-  // has that opening queued, and is settled once it is made
-  const decided = gate
-    .catch(() => null)
-    .then(nextTask)
-    .then(stackSettled)
-  const waited = new Promise<void>((resolve) => setTimeout(resolve, DECISION_WAIT_MS))
-  return Promise.race([decided, waited])
+export async function decideFirstScreen(target: string): Promise<string | undefined> {
+  if (!startsAtTab(target)) return undefined
+  const gate = startFirstGate().catch(() => null)
+  const waited = new Promise<typeof WAITED>((resolve) => setTimeout(() => resolve(WAITED), DECISION_WAIT_MS))
+  const answer = await Promise.race([gate, waited])
+  if (answer === WAITED) return undefined
+  const lead = gateLead(answer)
+  if (lead) firstGateLed()
+  return lead ?? undefined
 }

@@ -27,12 +27,17 @@ export function moreScreenLoaders(): Promise<Record<string, ScreenLoader>> {
   return more
 }
 
-/** Fetches the rest of the screens' table and loaders while the app is idle, so later openings wait for neither. */
+/** Fetches the rest of the screens' table and loaders now, so that the next opening waits for neither. */
+export function fetchScreens(): void {
+  void moreScreenLoaders().catch(() => undefined)
+  void loadScreenTable().catch(() => undefined)
+}
+
+/** Fetches the rest of the screens and the other tabs while the app is idle. */
 export function prefetchScreens(): void {
   const fetch = () => {
     void tabScreens().catch(() => undefined)
-    void moreScreenLoaders().catch(() => undefined)
-    void loadScreenTable().catch(() => undefined)
+    fetchScreens()
   }
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 3000 })
   else setTimeout(fetch, 500)

@@ -94,9 +94,12 @@ export function onStackChange(listener: StackListener): () => void {
 
 async function createEntry(url: string): Promise<ScreenEntry> {
   const { route, queryString } = splitUrl(url)
+  // a screen beyond the tabs needs the rest of the table and of the loaders: both are fetched side by side
+  const more = !loaders[route] && moreLoaders ? moreLoaders() : null
+  more?.catch(() => undefined)
   const row = await findScreenRow(route)
   if (!row) throw new Error(`unknown screen ${route}`)
-  if (!loaders[route] && moreLoaders) loaders = { ...(await moreLoaders()), ...loaders }
+  if (more) loaders = { ...(await more), ...loaders }
   const loader = loaders[route]
   if (!loader) throw new Error(`no screen file for ${route}`)
   if (row.pullRefresh) await loadRefreshView()
@@ -328,11 +331,6 @@ export function startAt(tab: string, url?: string): Promise<void> {
     await notify('restart')
     return true
   }).then(done)
-}
-
-/** Resolves once every stack change asked for so far has been made (or has failed). */
-export function stackSettled(): Promise<void> {
-  return serial('settle', false, async () => true).then(done)
 }
 
 /** For tests: an empty stack. */
