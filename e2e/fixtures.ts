@@ -142,9 +142,9 @@ export async function simulatorCalls(page: Page): Promise<{ call: string; args?:
   return page.evaluate(() => window.__corvanaSimulatorLog ?? [])
 }
 
-/** The visible toast's text. */
+/** The visible note (a blocking overlay is a toast of its own and may stand beside it). */
 export function toast(page: Page) {
-  return page.locator('.van-toast:visible')
+  return page.locator('.van-toast:not(.van-toast--loading):visible')
 }
 
 /** The screen on top of the stack. */

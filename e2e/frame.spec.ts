@@ -126,11 +126,13 @@ test('switching tabs keeps every tab root alive and closes the screens above', a
 // Screens with a title-bar button that are still placeholders count the taps they receive.
 const buttonRoutes = screenTable.filter((row) => row.button && row.titleBar === undefined).map((row) => row.path)
 
-test('a tap on the title-bar button reaches the screen', async ({ openApp }) => {
-  const page = await openApp()
+test('a tap on the title-bar button reaches the screen', async ({ page, openApp }) => {
   let tapped = false
   for (const route of buttonRoutes) {
-    await typeAddress(page, route)
+    // each screen in a fresh load of the app: a built screen's dialog must not cover the next one (a change of
+    // the address's hash alone would not load the page again)
+    await page.goto('about:blank')
+    await openApp(route)
     await expect(topScreen(page)).toHaveAttribute('data-route', route)
     if ((await topScreen(page).locator('.placeholder').count()) === 0) continue
     const button = topScreen(page).locator('[data-title-button]')

@@ -295,7 +295,8 @@ test.describe('opening a company', () => {
     await expect(home(page).locator('[data-section="own"]')).toContainText(
       '<img src=x onerror="window.__xss=1">恶意公司',
     )
-    await expect(home(page).locator('[data-section="own"] img')).toHaveCount(0)
+    // the one picture is the company's default logo
+    await expect(home(page).locator('[data-section="own"] img')).toHaveAttribute('data-default', 'company')
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
     expect(pageErrors).toEqual([])
   })
@@ -356,11 +357,11 @@ test.describe('company paging', () => {
 })
 
 test.describe('failures', () => {
-  for (const [name, reply] of [
-    ['no network', { drop: true }],
-    ['an HTML error page', { status: 502, raw: '<html><body>Bad Gateway</body></html>' }],
-    ['a refused token', { body: { code: 10010, msg: '登录已失效', data: null } }],
-    ['data of the wrong shape', { body: { code: 20000, msg: '成功', data: 'oops' } }],
+  for (const [name, reply, said] of [
+    ['no network', { drop: true }, '加载失败，点击重试'],
+    ['an HTML error page', { status: 502, raw: '<html><body>Bad Gateway</body></html>' }, '加载失败，点击重试'],
+    ['a refused token', { body: { code: 10010, msg: '登录已失效', data: null } }, '登录已失效点击重试'],
+    ['data of the wrong shape', { body: { code: 20000, msg: '成功', data: 'oops' } }, ''],
   ] as const) {
     test(`the company request answering with ${name} leaves the screen usable`, async ({
       openApp,
@@ -377,7 +378,8 @@ test.describe('failures', () => {
       await expect(home(page).locator('[data-section="tiles"] .home__tile')).toHaveCount(4)
       if (name !== 'data of the wrong shape') {
         expect(await service.requests('/mobile/sort/unit')).toHaveLength(0)
-        await expect(home(page).locator('.home__rec-empty')).toBeVisible()
+        // the recommended companies wait for this request: they say that it failed, not that they are loading
+        await expect(home(page).locator('[data-section="recommended"] [data-list-state="failed"]')).toHaveText(said)
       }
       await home(page).locator('[data-section="tiles"] .home__tile').first().click()
       await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/indexList')

@@ -34,6 +34,16 @@ async function signInAs(service: ScriptedService, account: Account, recruitCount
   await service.replyOk('/mobile/user/recruit_count', { count: recruitCount })
 }
 
+// the profile pictures load, so that the screen shows them rather than the default a broken address gets
+test.beforeEach(async ({ page }) => {
+  await page.route('https://img.example.com/**', (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>',
+    }),
+  )
+})
+
 function me(page: Page) {
   return topScreen(page).locator('.me')
 }

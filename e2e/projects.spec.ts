@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, toast, topScreen, type ScriptedService } from './fixtures'
+import { pickAbility } from './abilityPick'
 
 const WORKSPACE = 'pages/index/service?cooid=3001&id=88&legalperson=陈建华'
 const LIST = '/mobile/unit/project_list'
@@ -188,11 +189,15 @@ test.describe('the join request', () => {
     await expect(card(page, '数据中台建设')).toBeVisible()
     await card(page, '数据中台建设').getByRole('button', { name: '参与/协同' }).click()
     await expect(popup(page)).toContainText('请完善以下信息，便于我们沟通协作。')
+    const asked = (await service.requests(LIST)).length
     await popup(page).getByRole('button', { name: '提交' }).click()
     expect(await lastBody(service, JOIN)).toBe(JSON.stringify({ token, pro_id: 206 }))
     await expect(toast(page)).toHaveText('提交成功')
     await expect(popup(page)).toHaveCount(0)
-    expect(await lastFields(service, LIST, 3)).toMatchObject({ page: 1, pid: '' })
+    // the reload after the request, however many pages were asked before it
+    await expect
+      .poll(async () => (await service.requests(LIST)).slice(asked).map(({ fields }) => [fields.page, fields.pid]))
+      .toEqual([[1, '']])
     await expect(topScreen(page).locator('[data-project-card]')).toHaveCount(5)
     await expect(card(page, '智慧园区数字化升级')).toBeVisible()
   })
@@ -207,22 +212,14 @@ test.describe('the join request', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/resource/ability')
     await expect(page).toHaveURL(/#\/pages\/resource\/ability\?id=2454$/)
     // an ability without prices cannot be picked
-    await topScreen(page)
-      .getByRole('button', { name: /示例能力：商务翻译/ })
-      .click()
+    await topScreen(page).locator('[data-ability-row]', { hasText: '数据分析' }).locator('[data-choose]').click()
     await expect(toast(page)).toHaveText('请点击右上角设置能力收费标准！')
-    await topScreen(page)
-      .getByRole('button', { name: /示例能力：品牌策划/ })
-      .click()
-    await expect(page.locator('.van-dialog')).toContainText('提示')
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await topScreen(page).getByText('3000元/月').click()
-    await topScreen(page).getByRole('button', { name: '确定' }).click()
+    await pickAbility(page, '产品规划', '500元/次')
 
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/service')
     await expect(popup(page).getByPlaceholder('请输入您的姓名或单位名称')).toHaveValue('杭州云栖')
     await expect(popup(page)).toContainText('我选择的能力')
-    await expect(popup(page).locator('[data-pick]')).toHaveText('示例能力：品牌策划3000元/月')
+    await expect(popup(page).locator('[data-pick]')).toHaveText('产品规划500元/次')
     await popup(page).getByRole('button', { name: '提交' }).click()
     expect(await lastBody(service, JOIN)).toBe(
       JSON.stringify({
@@ -230,8 +227,8 @@ test.describe('the join request', () => {
         pro_id: 204,
         describe: '渠道拓展与物联网集成',
         wage: '杭州云栖',
-        key_id: 90001,
-        key_r_id: 91002,
+        key_id: 5101,
+        key_r_id: 62,
       }),
     )
     await expect(card(page, '长三角渠道拓展')).toContainText('您已经参与过了')
@@ -244,13 +241,8 @@ test.describe('the join request', () => {
     const { page, token } = await openWorkspace(openApp, service)
     await card(page, '长三角渠道拓展').getByRole('button', { name: '参与/协同' }).click()
     await popup(page).getByRole('button', { name: '选择我的能力' }).click()
-    await topScreen(page)
-      .getByRole('button', { name: /示例能力：短视频拍摄/ })
-      .click()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await topScreen(page).getByText('800元/条').click()
-    await topScreen(page).getByRole('button', { name: '确定' }).click()
-    await expect(popup(page).locator('[data-pick]')).toHaveText('示例能力：短视频拍摄800元/条')
+    await pickAbility(page, '团队培训')
+    await expect(popup(page).locator('[data-pick]')).toHaveText('团队培训1200元/天')
     await popup(page).getByRole('button', { name: '取消' }).click()
 
     await card(page, '智慧园区数字化升级').getByRole('button', { name: '参与/协同' }).click()
@@ -363,11 +355,21 @@ test.describe('my project tree', () => {
     await expect(card(page, '前置仓建设')).toBeVisible()
   })
 
-  test('a refused first page shows its message and that there is nothing', async ({ openApp, service }) => {
+  test("a level without entries says so in the reply's words, with no retry", async ({ openApp, service }) => {
     await service.reply(MY_LIST, { body: { code: 30010, msg: '暂无项目', data: null } })
     const page = await openApp('pages/index/project')
-    await expect(toast(page)).toHaveText('暂无项目')
-    await expect(topScreen(page).getByText('暂无内容')).toBeVisible()
+    await expect(topScreen(page).locator('[data-list-state="empty"]')).toHaveText('暂无项目')
+    await expect(toast(page)).toHaveCount(0)
+  })
+
+  test('a refused first page shows its message, and the retry lists the level', async ({ openApp, service }) => {
+    await service.reply(MY_LIST, { body: { code: 40001, msg: '无权查看该项目', data: null } }, { once: true })
+    const page = await openApp('pages/index/project')
+    const failed = topScreen(page).locator('[data-list-state="failed"]')
+    await expect(failed).toHaveText('无权查看该项目点击重试')
+    await failed.click()
+    await expect(card(page, '社区团购供应链')).toBeVisible()
+    expect(await lastFields(service, MY_LIST, 2)).toMatchObject({ page: 1 })
   })
 })
 

@@ -85,20 +85,29 @@ test.describe('the team of a company', () => {
       data: [
         {
           name: '甲',
-          pic_s: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=',
+          pic_s: 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7',
           headimgurl: 'x',
           discription: '',
           my_code: 'A',
         },
-        { name: '乙', pic_s: '', headimgurl: 'data:image/png;base64,AAAA', discription: '', my_code: 'B' },
+        {
+          name: '乙',
+          pic_s: '',
+          headimgurl: "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='1' height='1'/%3E",
+          discription: '',
+          my_code: 'B',
+        },
         { name: '丙', pic_s: '', headimgurl: '', discription: '<img src=x onerror="alert(1)">简介', my_code: 'C' },
       ],
     })
     const page = await openApp(TEAM)
     const pictures = members(page).locator('img.team__picture')
     await expect(pictures.nth(0)).toHaveAttribute('src', /^data:image\/gif/)
-    await expect(pictures.nth(1)).toHaveAttribute('src', 'data:image/png;base64,AAAA')
-    await expect(pictures.nth(2)).toHaveAttribute('src', /defaultAvatar|svg/)
+    await expect(pictures.nth(1)).toHaveAttribute(
+      'src',
+      "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='1' height='1'/%3E",
+    )
+    await expect(pictures.nth(2)).toHaveAttribute('data-default', 'avatar')
     await expect(members(page).nth(2)).toContainText('简介')
     await expect(members(page).nth(2).locator('[onerror]')).toHaveCount(0)
   })
@@ -190,19 +199,18 @@ test.describe('the goods of a company', () => {
     expect(Object.fromEntries(addressQuery(page))).toEqual({ prod: '', id: '809' })
   })
 
-  for (const [first, shown] of [
-    [{ body: { code: 20000, msg: '成功', data: { count: 0, data: [] } } }, 0],
-    [{ body: { code: 40001, msg: '暂无权限', data: null } }, 1],
+  for (const [first, state, shown] of [
+    [{ body: { code: 20000, msg: '成功', data: { count: 0, data: [] } } }, 'empty', '暂无数据'],
+    [{ body: { code: 40001, msg: '暂无权限', data: null } }, 'failed', '暂无权限点击重试'],
   ] as const) {
-    test(`an empty list ${shown ? 'after a refused page says there is no data' : 'after an accepted page shows nothing'}`, async ({
+    test(`an ${state === 'empty' ? 'empty list says there is no data' : 'refused first page says why'}`, async ({
       openApp,
       service,
     }) => {
       await service.reply(GOODS_LIST, first)
       const page = await openApp(GOODS)
       await service.waitForRequests(GOODS_LIST)
-      await idle(page)
-      await expect(topScreen(page).getByText('暂无数据')).toHaveCount(shown)
+      await expect(topScreen(page).locator(`[data-list-state="${state}"]`)).toHaveText(shown)
       await expect(classes(page)).toHaveCount(0)
     })
   }
@@ -419,7 +427,8 @@ test.describe('the business items', () => {
     await service.replyOk(ITEM_LIST, { count: 10, list: [6, 7, 8, 9, 10].map(row) }, { once: true })
     await service.replyOk(ITEM_LIST, { count: 10, list: [] })
     const page = await openApp(ITEMS)
-    await expect(items(page)).toHaveCount(5)
+    // five items may not fill the screen, which then asks page 2 by itself
+    await expect(items(page).first()).toBeVisible()
     await reachBottom(page)
     await expect(items(page)).toHaveCount(10)
     await reachBottom(page)

@@ -19,6 +19,8 @@ export interface DemoAccount {
   professional: string
   signature: string
   email: string
+  /** the bound QQ number, shown by the security settings */
+  qq?: string
   openId: string
   unionId: string
   company?: string

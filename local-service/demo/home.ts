@@ -44,6 +44,15 @@ function shown(unit: DemoUnit): Record<string, unknown> {
   return { ...row, image: logo ? picture(logo, word, false) : '' }
 }
 
+/**
+ * Whether the home lists the company for the account. The demo holds one workspace's records (team, goods,
+ * customers, items, projects): every company the home leads to shows them, so that no road from the home ends
+ * at an empty workspace.
+ */
+export function homeListsCompany(accountId: number, cooid: unknown): boolean {
+  return (units[String(accountId)] ?? []).some((unit) => Number(unit.cooid) === Number(cooid))
+}
+
 const unitList: DemoHandler = ({ fields, state }) => {
   const account = accountByToken(state, fields.token)
   if (!account) return signedOut()

@@ -15,7 +15,17 @@ import { reachHandlers } from './reach'
 import { profileHandlers } from './profile'
 import { walletHandlers } from './wallet'
 import { shopHandlers } from './shop'
+import { shopMoreHandlers } from './shopmore'
 import { addressHandlers } from './addresses'
+import { projectCardHandlers } from './projectcard'
+import { cardswitchHandlers } from './cardswitch'
+import { orderHandlers } from './orders'
+import { cartHandlers } from './cart'
+import { billHandlers } from './bills'
+import { settingsHandlers } from './settings'
+import { programmeHandlers } from './programme'
+import { winwinHandlers } from './winwin'
+import { progwalletHandlers } from './progwallet'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -33,9 +43,21 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...profileHandlers,
   ...walletHandlers,
   ...shopHandlers,
+  ...shopMoreHandlers, // after the shop's: its goods details answer the goods' entry on the user's card
   ...addressHandlers,
+  ...projectCardHandlers,
+  ...cartHandlers,
+  ...cardswitchHandlers,
+  ...orderHandlers, // after the membership's: its result path answers shop orders, hands the others on
+  ...billHandlers,
+  ...programmeHandlers,
+  ...progwalletHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
   ...articleHandlers,
+  // after the sign-in's: a phone change asks a code for a number no account has yet
+  ...settingsHandlers,
+  // after the projects' and the abilities': it hands their nodes of the shared want and industry paths back
+  ...winwinHandlers,
 }

@@ -1,6 +1,8 @@
-// The project trees of a company and of the user, the applications to the user's projects and the want list.
+// The project trees of a company, of the user and of the people whose cards the user visits, the applications to
+// the user's projects and the want list.
 import data from '../data/projects.json' with { type: 'json' }
 import { perState, signedInAccount, signedOut } from './helpers'
+import { homeListsCompany } from './home'
 import { fail, ok, type DemoHandler, type DemoRequest } from './registry'
 
 type Row = Record<string, unknown> & { id: number; pid: number }
@@ -9,19 +11,51 @@ type Application = (typeof data.applications)[number]
 interface ProjectStore {
   companyProjects: Row[]
   myProjects: Row[]
+  /** the projects on people's cards, each with its `owner` (the owner's invite code) */
+  cardProjects: Row[]
   applications: Application[]
   /** projects the signed-in demo user has asked to join */
   joined: Set<number>
+  /** projects the signed-in demo user has filed a demand on */
+  demanded: Set<number>
   nextId: number
 }
 
 const store = perState<ProjectStore>(() => ({
   companyProjects: structuredClone(data.companyProjects) as Row[],
   myProjects: structuredClone(data.myProjects) as Row[],
+  cardProjects: structuredClone(data.cardProjects) as Row[],
   applications: structuredClone(data.applications),
   joined: new Set(),
+  demanded: new Set(),
   nextId: 900,
 }))
+
+/** A project as the signed-in user sees it: asked to join, a demand filed. */
+function asSeen(projects: ProjectStore, row: Row): Row {
+  const seen = { ...row }
+  if (projects.joined.has(row.id)) seen.is_recruit = 1
+  if (projects.demanded.has(row.id)) seen.is_item = 1
+  return seen
+}
+
+/** Any project of the demo by its id, as the signed-in user sees it. */
+export function projectById(state: DemoRequest['state'], id: unknown): Row | undefined {
+  const projects = store(state)
+  const wanted = Number(id)
+  const found = [...projects.cardProjects, ...projects.companyProjects, ...projects.myProjects].find(
+    (row) => row.id === wanted,
+  )
+  return found && asSeen(projects, found)
+}
+
+/** Files a demand on a project; false when one was filed already. */
+export function fileDemand(state: DemoRequest['state'], id: number): boolean {
+  const { demanded } = store(state)
+  if (demanded.has(id)) return false
+  demanded.add(id)
+  return true
+}
 
 function signedIn(request: DemoRequest): boolean {
   return signedInAccount(request) !== undefined
@@ -50,15 +84,33 @@ const companyProjectList: DemoHandler = (request) => {
   return levelPage(rows, request.fields)
 }
 
+/**
+ * The user's own tree, or the tree on another person's card (`id`: their invite code). A level below the top
+ * is found by its project wherever it lies, as a shared project's tree is asked without an owner.
+ */
 const myProjectList: DemoHandler = (request) => {
-  if (!signedIn(request)) return signedOut()
-  return levelPage(store(request.state).myProjects, request.fields)
+  const account = signedInAccount(request)
+  if (!account) return signedOut()
+  const projects = store(request.state)
+  const owner = String(request.fields.id ?? '')
+  const pid = Number(request.fields.pid) || 0
+  let rows: Row[]
+  if (pid !== 0) rows = [...projects.myProjects, ...projects.cardProjects]
+  else if (owner !== '' && owner !== account.invite_code)
+    rows = projects.cardProjects.filter((row) => row.owner === owner)
+  else rows = projects.myProjects
+  return levelPage(
+    rows.map((row) => asSeen(projects, row)),
+    request.fields,
+  )
 }
 
 const joinProject: DemoHandler = (request) => {
   if (!signedIn(request)) return signedOut()
   const projects = store(request.state)
-  const project = projects.companyProjects.find((row) => row.id === Number(request.fields.pro_id))
+  const project = [...projects.companyProjects, ...projects.cardProjects].find(
+    (row) => row.id === Number(request.fields.pro_id),
+  )
   if (!project) return fail(40001, '项目不存在')
   if (project.recruitment !== 1) return fail(40001, '该项目暂未开放招聘')
   if (projects.joined.has(project.id)) return fail(40001, '您已经申请过了，请等待负责人处理')
@@ -113,7 +165,9 @@ const addProject: DemoHandler = (request) => {
   if (!signedIn(request)) return signedOut()
   const { token: _token, cooid, name, explain } = request.fields
   if (String(name ?? '').trim() === '' || String(explain ?? '').trim() === '') return fail(40001, '请完善项目信息')
-  if (Number(cooid) !== data.company.cooid) return fail(40001, '您不是该企业的成员，无法添加项目')
+  const account = signedInAccount(request)
+  const member = Number(cooid) === data.company.cooid || (account !== undefined && homeListsCompany(account.id, cooid))
+  if (!member) return fail(40001, '您不是该企业的成员，无法添加项目')
   const projects = store(request.state)
   projects.companyProjects.push({
     id: projects.nextId++,

@@ -4,6 +4,7 @@ import data from '../data/workspace.json' with { type: 'json' }
 import { accountByToken, type DemoState } from './state'
 import { fail, ok, type DemoHandler, type DemoRequest } from './registry'
 import { projectHandlers } from './projects'
+import { homeListsCompany } from './home'
 
 type Customer = (typeof data.customers)[number]
 type Message = (typeof data.messages)[number]
@@ -54,7 +55,12 @@ function pageOf<T>(rows: T[], fields: DemoRequest['fields'], perPageFallback: nu
   return rows.slice((page - 1) * perPage, page * perPage)
 }
 
-const ourCompany = (fields: DemoRequest['fields']) => Number(fields.cooid) === data.cooid
+// the workspace's own company, and every other company the user's home lists (see homeListsCompany)
+const ourCompany = (request: DemoRequest) => {
+  if (Number(request.fields.cooid) === data.cooid) return true
+  const account = accountByToken(request.state, request.fields.token)
+  return account !== undefined && homeListsCompany(account.id, request.fields.cooid)
+}
 
 const escapeXml = (value: string) => value.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`)
 
@@ -78,7 +84,7 @@ const teamList: DemoHandler = (request) => {
   if (!signedIn(request)) return NOT_SIGNED_IN
   const { fields } = request
   const type = Number(fields.type) === 2 ? 2 : 1
-  const people = ourCompany(fields) ? data.team.filter((person) => person.type === type) : []
+  const people = ourCompany(request) ? data.team.filter((person) => person.type === type) : []
   const rows = pageOf(people, fields, 10).map((person) => {
     const avatar = picture(person.color, person.name.slice(-2), false)
     return {
@@ -94,7 +100,7 @@ const teamList: DemoHandler = (request) => {
 
 const goodsList: DemoHandler = (request) => {
   if (!signedIn(request)) return NOT_SIGNED_IN
-  const classes = ourCompany(request.fields) ? data.goods : []
+  const classes = ourCompany(request) ? data.goods : []
   const rows = pageOf(classes, request.fields, 10).map((group) => ({
     classify_name: group.classify_name,
     type: group.type,
@@ -150,7 +156,7 @@ const followUp: DemoHandler = (request) => {
 
 const itemList: DemoHandler = (request) => {
   if (!signedIn(request)) return NOT_SIGNED_IN
-  const items = ourCompany(request.fields) ? data.items : []
+  const items = ourCompany(request) ? data.items : []
   const rows = pageOf(items, request.fields, 5).map(({ members, ...item }) => ({
     ...item,
     child: Array.from({ length: members }, (_, at) => {

@@ -54,8 +54,20 @@ export function onScreenUnload(handler: () => unknown): void {
   register('unload', handler)
 }
 
-/** Runs when the screen's body has been scrolled to within 50 px of its end. */
-export function onReachBottom(handler: () => unknown): void {
+/** How the bottom was reached. */
+export interface BottomReach {
+  /**
+   * true when the content does not fill the screen (a short first page): a list whose end is only found by
+   * asking asks nothing then, since it cannot tell whether more pages exist
+   */
+  filling: boolean
+}
+
+/**
+ * Runs when the screen's body has been scrolled to within 50 px of its end, and whenever its content changes
+ * size while its end is in view (a list shorter than the screen asks page after page until it fills it).
+ */
+export function onReachBottom(handler: (reach: BottomReach) => unknown): void {
   register('reachBottom', handler)
 }
 

@@ -1,5 +1,5 @@
 import { callService } from '@/common/util'
-import { isOk, isRecord, num, text } from '@/common/reply'
+import { CODE, isRecord, num, text } from '@/common/reply'
 import { modal, toast } from '@/platform/ui'
 import { platformName } from '@/platform/runtime'
 import { downloadPackage, installPackage, openInSystemBrowser, showWaiting } from '@/platform/appUpdate'
@@ -72,13 +72,17 @@ function isHttps(address: string): boolean {
   }
 }
 
-async function downloadAndInstall(address: string): Promise<void> {
+async function downloadAndInstall(address: string, screenGone?: AbortSignal): Promise<void> {
   // a package fetched over plain http could be swapped on the way
   if (!isHttps(address)) {
     toast('更新失败-03', 1500)
     return
   }
   const waiting = showWaiting('正在下载')
+  // the download goes on when the screen that asked for it goes, but its waiting dialog goes with the screen
+  const closeWaiting = () => waiting.close()
+  if (screenGone?.aborted) closeWaiting()
+  screenGone?.addEventListener('abort', closeWaiting, { once: true })
   const result = await downloadPackage(address, (progress) => {
     if (progress.state === 1) waiting.setTitle('正在下载')
     else if (progress.state === 2) waiting.setTitle('已连接到服务器')
@@ -86,6 +90,7 @@ async function downloadAndInstall(address: string): Promise<void> {
     else waiting.close()
   })
   waiting.close()
+  screenGone?.removeEventListener('abort', closeWaiting)
   if (!result.started) {
     toast('更新失败-03', 1500)
     return
@@ -104,10 +109,41 @@ async function downloadAndInstall(address: string): Promise<void> {
   toast('更新失败-02', 1500)
 }
 
-/** The update check of a launch: offers a newer release and downloads and installs it when confirmed. */
-export async function update(installed: string): Promise<void> {
+export interface UpdateCheckOptions {
+  /** asked for by the user (the about screen): a refusal is told in a "提示" dialog; the launch says nothing */
+  onDemand?: boolean
+  /** ends when the screen that asked goes: its waiting dialog closes, the download goes on */
+  screenGone?: AbortSignal
+}
+
+// One check at a time, from its request to the end of its download: a second tap, or the launch check while
+// the user checks by hand, starts nothing.
+let checking = false
+
+/**
+ * The update check: offers a newer release and downloads and installs it when confirmed. The launch runs it
+ * on Android; the about screen on any platform, on demand.
+ */
+export async function update(installed: string, options: UpdateCheckOptions = {}): Promise<void> {
+  if (checking) return
+  checking = true
+  try {
+    await checkForUpdate(installed, options)
+  } finally {
+    checking = false
+  }
+}
+
+/** What a refusal of the check says when the service gave no message of its own. */
+export const CHECK_REFUSED_TEXT = '检查更新失败，请稍后重试'
+
+async function checkForUpdate(installed: string, options: UpdateCheckOptions): Promise<void> {
   const reply = await callService('/mobile/user/version', { version_number: installed })
-  if (!isOk(reply)) return
+  if (!reply) return
+  if (reply.code !== CODE.ok) {
+    if (options.onDemand) await modal({ content: reply.msg || CHECK_REFUSED_TEXT, showCancel: false })
+    return
+  }
   const info = readVersionInfo(reply.data)
   if (!info || info.version_number === '' || !cpr_version(info.version_number, installed)) return
   const confirmed = await modal({
@@ -123,5 +159,5 @@ export async function update(installed: string): Promise<void> {
     if (!(await openInSystemBrowser(info.apk_url))) toast('更新失败-03', 1500)
     return
   }
-  await downloadAndInstall(info.apk_url)
+  await downloadAndInstall(info.apk_url, options.screenGone)
 }

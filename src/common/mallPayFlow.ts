@@ -45,6 +45,11 @@ export interface MallPayFlowOptions {
   onProviderPaid?: () => unknown
   /** a token the service no longer accepts (10010); by default the password sign-in opens */
   onSignInNeeded?: () => unknown
+  /**
+   * The service answered without usable parameters for the order (it may be paid, closed or gone): a screen
+   * that keeps its unpaid order to pay it again lets it go, so that the next tap creates a new one.
+   */
+  onParametersRefused?: (orderId: OrderId) => unknown
   pollIntervalMs?: number
   pollLimitMs?: number
   recheckLimitMs?: number
@@ -259,6 +264,7 @@ export function createMallPayFlow(options: MallPayFlowOptions) {
       }
       const orderInfo = wechat ? wechatOrderInfo(reply?.data) : alipayOrderInfo(reply?.data)
       if (orderInfo === null) {
+        if (reply) void options.onParametersRefused?.(orderId)
         closeSheet()
         if (reply) showNote(reply.msg)
         return

@@ -95,3 +95,24 @@ export function useReadState(options: ReadStateOptions = {}) {
 }
 
 export type ReadState = ReturnType<typeof useReadState>
+
+/** What `ListState` is given. */
+export interface ListStateProps {
+  loading: boolean
+  error: string | null
+  empty: boolean
+}
+
+/**
+ * The sign-in gate as part of a list's first answer: while it runs the list shows its loading state, and
+ * when it lets nobody in, the failure with its retry; once passed, the list's own state.
+ */
+export function useGatedState(inner: () => ListStateProps) {
+  const gate = ref<'waiting' | 'passed' | 'refused'>('waiting')
+  const listState = computed<ListStateProps>(() => {
+    if (gate.value === 'waiting') return { loading: true, error: null, empty: false }
+    if (gate.value === 'refused') return { loading: false, error: LOAD_FAILED, empty: false }
+    return inner()
+  })
+  return { gate, listState }
+}

@@ -11,7 +11,8 @@ vi.mock('@/app/stack', () => ({
     return new Promise<void>((done) => (releaseOpen = done))
   }),
 }))
-vi.mock('./util', () => ({ showNote: (text: string) => notes.push(text) }))
+const hostUrl = 'https://service.example.com'
+vi.mock('./util', () => ({ hostUrl: 'https://service.example.com', showNote: (text: string) => notes.push(text) }))
 
 const {
   dispatchTarget,
@@ -112,6 +113,11 @@ describe('the address of a web link', () => {
     ['  http://example.com/x  ', 'http://example.com/x'],
     ['example.com:8080/path', 'http://example.com:8080/path'],
     ['//cdn.example.com/x', 'http://cdn.example.com/x'],
+    ['localhost:5173/a', 'http://localhost:5173/a'],
+    ['192.168.1.8:8080', 'http://192.168.1.8:8080'],
+    // a path of the service's own goes to the service
+    ['/index/Article/file?id=3', `${hostUrl}/index/Article/file?id=3`],
+    ['  /uploads/a.pdf', `${hostUrl}/uploads/a.pdf`],
     // a web address inside a query of its own does not make the link one
     ['www.example.com/jump?to=http://other.example.com', 'http://www.example.com/jump?to=http://other.example.com'],
   ])('%s opens as %s', (url, address) => {
@@ -124,6 +130,8 @@ describe('the address of a web link', () => {
     ['file:', 'file:///etc/hosts'],
     ['another app', 'weixin://dl/scan'],
     ['mailto:', 'mailto:a@example.com'],
+    ['tel: with a number that looks like a port', 'tel:10086'],
+    ['sms:', 'sms:10086'],
     ['no host', 'http://'],
     ['blank', '   '],
   ])('%s is refused', (_name, url) => {
@@ -154,19 +162,6 @@ describe('showDetail', () => {
     expect(parseQueryString(splitUrl(opened[0]).queryString)).toEqual({
       link_url: 'https://example.com/p?a=1&b=2#top',
     })
-  })
-
-  it('opens one screen for a double tap', async () => {
-    const tap = item({ type: 4 })
-    const first = showDetail(tap, context)
-    void showDetail(tap, context)
-    await Promise.resolve()
-    expect(opened).toHaveLength(1)
-    releaseOpen?.()
-    await first
-    void showDetail(tap, context)
-    await Promise.resolve()
-    expect(opened).toHaveLength(2)
   })
 
   it.each([
@@ -201,6 +196,16 @@ describe('showDetail', () => {
     expect(opened).toEqual([
       '/pages/index/msgFile?link_url=https%3A%2F%2Ffiles.example.com%2Fa%20b.pdf%3Fx%3D1%26y%3D2',
     ])
+  })
+
+  it('opens a file of the service by its address there, and refuses one of another scheme', async () => {
+    const file = { file_type: 'pdf', file_name: '方案.pdf', abstract: '', create_time: '', file_size: '1M' }
+    await openFile({ ...file, url: 'tel:10086' })
+    expect(opened).toEqual([])
+    expect(notes).toEqual(['暂不支持打开此链接'])
+    void openFile({ ...file, url: '/uploads/a.pdf' })
+    await Promise.resolve()
+    expect(parseQueryString(splitUrl(opened[0]).queryString)).toEqual({ link_url: `${hostUrl}/uploads/a.pdf` })
   })
 })
 

@@ -4,6 +4,7 @@ import { openScreen } from '@/app/stack'
 import { screenUrl, type QueryValue } from '@/app/query'
 import { list, num, record, text, type Dict } from './reply'
 import { showNote } from './util'
+import { REFUSED_LINK_NOTE, webLinkAddress } from './webLink'
 
 export const ResourceKind = {
   files: 1,
@@ -117,32 +118,7 @@ export interface DispatchRefusal {
 export type DispatchRule = (item: RelatedResource, context: DispatchContext) => DispatchTarget | DispatchRefusal
 export type DispatchTable = Partial<Record<number, DispatchRule>>
 
-export const REFUSED_LINK_NOTE = '暂不支持打开此链接'
-
-// "host:port/..." carries a colon but no scheme of its own
-const SCHEME = /^[a-z][a-z\d+.-]*:/i
-const HOST_AND_PORT = /^[^:/?#]+:\d+(?:[/?#]|$)/
-
-/**
- * The address a web link opens, or null when it must not be opened. An address with "http://" or "https://"
- * at its start is used as it is; one without a scheme of its own gets "http://" in front, even when a
- * web address stands inside its query; any other scheme is refused.
- */
-export function webLinkAddress(url: string): string | null {
-  const given = url.trim()
-  if (given === '') return null
-  let address: string
-  if (/^https?:\/\//i.test(given)) address = given
-  else if (SCHEME.test(given) && !HOST_AND_PORT.test(given)) return null
-  else address = `http://${given.replace(/^\/+/, '')}`
-  try {
-    const parsed = new URL(address)
-    if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.hostname === '') return null
-  } catch {
-    return null
-  }
-  return address
-}
+export { REFUSED_LINK_NOTE, webLinkAddress }
 
 /** A link rule that opens the web viewer at `viewerRoute`. */
 export function linkRule(viewerRoute: string): DispatchRule {
@@ -218,18 +194,9 @@ export function isRefusal(target: DispatchTarget | DispatchRefusal | null): targ
   return target !== null && 'refused' in target
 }
 
-// A second tap while the first screen is still loading would push it twice.
-let opening: Promise<void> | null = null
-
-/** Opens a screen unless an opening started here is still under way (a double tap opens one screen). */
-export async function openOnce(url: string): Promise<void> {
-  if (opening) return
-  opening = openScreen(url)
-  try {
-    await opening
-  } finally {
-    opening = null
-  }
+/** Opens a screen; kept for its callers: the frame's `openScreen` itself opens one screen for a double tap. */
+export function openOnce(url: string): Promise<void> {
+  return openScreen(url)
 }
 
 /** The dispatch of one linked item (`showDetail`). */
@@ -244,11 +211,16 @@ export async function showDetail(
     if (target.note) showNote(target.note)
     return
   }
-  await openOnce(screenUrl(target.route, target.query))
+  await openScreen(screenUrl(target.route, target.query))
 }
 
 /** A file row opens the file's address in the web viewer. */
 export async function openFile(file: ArticleFile, viewerRoute = 'pages/index/msgFile'): Promise<void> {
   if (file.url.trim() === '') return
-  await openOnce(screenUrl(viewerRoute, { link_url: file.url }))
+  const address = webLinkAddress(file.url)
+  if (address === null) {
+    showNote(REFUSED_LINK_NOTE)
+    return
+  }
+  await openScreen(screenUrl(viewerRoute, { link_url: address }))
 }

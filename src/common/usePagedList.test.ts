@@ -74,10 +74,17 @@ describe('a list whose replies tell the total', () => {
     expect(paged.rows.value.map((row) => row.n)).toEqual(Array.from({ length: total }, (_, i) => i + 1))
   })
 
-  it('asks nothing before the first page has told the total', async () => {
-    const { paged, request } = list()
+  it.each(['total', 'open'] as const)('a %s list asks nothing before its first page is in', async (ending) => {
+    const { paged, request } = list({ ending })
     await paged.nextPage()
     expect(request).not.toHaveBeenCalled()
+  })
+
+  it('a short screen asks page after page of a list that knows its count, and no page past it', async () => {
+    const { paged, pagesAsked } = list({ request: service(23) })
+    await paged.reload()
+    for (let i = 0; i < 4; i++) await paged.nextPage({ filling: true })
+    expect(pagesAsked()).toEqual([1, 2, 3])
   })
 
   it('sends no request while a page is loading', async () => {
@@ -145,6 +152,56 @@ describe('a list whose replies tell the total', () => {
   })
 })
 
+describe('a list whose replies tell the page count itself', () => {
+  const readPages =
+    (pageCount: number) =>
+    (answer: ServiceReply): PageReply<Row> => ({ ...readCounted(answer), total: undefined, pageCount })
+
+  it.each([
+    // [page count in the reply, pages asked when the user keeps reaching the bottom]
+    [3, [1, 2, 3]],
+    [2, [1, 2]],
+    [0, [1]],
+  ])('a count of %s asks pages %j', async (pages, asked) => {
+    const { paged, pagesAsked } = list({ read: readPages(pages) })
+    await paged.reload()
+    await reachBottom(paged, 5)
+    expect(pagesAsked()).toEqual(asked)
+  })
+})
+
+describe('a refresh of a list shown again', () => {
+  it('asks page 1 and puts it in place of every page shown', async () => {
+    const { paged, pagesAsked } = list()
+    await paged.reload()
+    await reachBottom(paged, 2)
+    expect(paged.rows.value).toHaveLength(25)
+    const refreshed = paged.refresh()
+    // what is shown stays while page 1 is asked
+    expect(paged.rows.value).toHaveLength(25)
+    expect(paged.listState.value.loading).toBe(false)
+    await refreshed
+    expect(pagesAsked()).toEqual([1, 2, 3, 1])
+    expect(paged.rows.value.map((row) => row.n)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    // and the bottom goes on from there
+    await paged.nextPage()
+    expect(pagesAsked()).toEqual([1, 2, 3, 1, 2])
+  })
+
+  it.each([
+    ['a network failure', () => Promise.resolve(null)],
+    ['a refusal', () => Promise.resolve(reply(null, 40001))],
+  ])('after %s keeps what was shown', async (_, failure) => {
+    const { paged, request } = list()
+    await paged.reload()
+    await paged.nextPage()
+    request.mockImplementationOnce(failure)
+    expect(await paged.refresh()).toBe(false)
+    expect(paged.rows.value).toHaveLength(20)
+    expect(paged.listState.value).toEqual({ loading: false, error: null, empty: false })
+  })
+})
+
 describe('a list that finds its end by asking', () => {
   const readOpen = (answer: ServiceReply): PageReply<Row> => ({
     rows: (answer.data as { rows?: Row[] } | null)?.rows ?? [],
@@ -173,6 +230,16 @@ describe('a list that finds its end by asking', () => {
     expect(showNote).toHaveBeenCalledWith('已经到底了...')
     expect(paged.rows.value).toHaveLength(10)
     expect(paged.refused.value).toBe(true)
+  })
+
+  it('a short screen asks an open list for nothing: only a reach of the bottom finds its end', async () => {
+    const { paged, pagesAsked } = list({ ending: 'open', read: readOpen, endNote: '已经到底了...' })
+    await paged.reload()
+    await paged.nextPage({ filling: true })
+    expect(pagesAsked()).toEqual([1])
+    expect(showNote).not.toHaveBeenCalled()
+    await paged.nextPage({ filling: false })
+    expect(pagesAsked()).toEqual([1, 2])
   })
 
   it('removing a row keeps the paging where it was', async () => {

@@ -129,15 +129,27 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     return load(1, false)
   }
 
+  /**
+   * Asks page 1 again and puts its rows in place of all rows shown once it is taken; until then, and when it
+   * fails, what is shown stays (a list read again each time its screen is shown).
+   */
+  function refresh(): Promise<boolean> {
+    return load(1, false)
+  }
+
   /** Whether reaching the bottom would ask for another page now. */
   function canAskMore(): boolean {
-    if (loading.value) return false
+    // the frame reports a short screen as its bottom reached before the first page is in
+    if (loading.value || !answered.value) return false
     return pageCount.value === null || page.value < pageCount.value
   }
 
-  /** The next page, appended; nothing while a page is loading or past the page count. */
-  function nextPage(): Promise<boolean> {
-    if (!canAskMore()) return Promise.resolve(false)
+  /**
+   * The next page, appended; nothing while a page is loading or past the page count. A short screen's reach
+   * (`filling`) asks nothing of an open list: only a list that knows its page count can tell more exist.
+   */
+  function nextPage(reach?: { filling: boolean }): Promise<boolean> {
+    if (!canAskMore() || (reach?.filling && options.ending === 'open')) return Promise.resolve(false)
     return load(page.value + 1, true)
   }
 
@@ -175,6 +187,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     listState,
     reset,
     reload,
+    refresh,
     /** asks the first page again (the failed state's retry) */
     retry: reload,
     nextPage,

@@ -117,9 +117,52 @@ describe('the tree state', () => {
     await tree.nextPage()
     expect(pending.map((request) => request.page)).toEqual([1])
     pending[0].answer([1, 2])
-    await Promise.resolve()
+    await new Promise((resolve) => setTimeout(resolve))
     void tree.nextPage()
     expect(pending.map((request) => request.page)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['rows', { code: 20000, msg: '', data: { data: [{ id: 1 }] } }, { loading: false, error: null, empty: false }],
+    ['no rows', { code: 20000, msg: '', data: { data: [] } }, { loading: false, error: null, empty: true }],
+    ['a refusal', { code: 40001, msg: '无权查看', data: null }, { loading: false, error: '无权查看', empty: false }],
+    ['no answer', null, { loading: false, error: '加载失败，点击重试', empty: false }],
+    ['no lower level', { code: 30010, msg: '暂无项目', data: null }, { empty: true, emptyText: '暂无项目' }],
+  ])('a level whose first page brings %s says so, with no toast', async (_, reply, state) => {
+    const refused = vi.fn()
+    let answer: (value: unknown) => void = () => {}
+    const tree = useProjectTree({
+      toggleThreshold: 81,
+      request: () => new Promise((resolve) => (answer = resolve)) as never,
+      onRefused: refused,
+    })
+    const loading = tree.reload()
+    expect(tree.listState.value).toMatchObject({ loading: true, error: null, empty: false })
+    answer(reply === null ? null : { ...reply, body: reply })
+    await loading
+    expect(tree.listState.value).toMatchObject(state)
+    expect(refused).not.toHaveBeenCalled()
+  })
+
+  it('a refused later page goes to the screen and keeps the rows drawn', async () => {
+    const refused = vi.fn()
+    const replies = [page([1, 2]), { code: 40001, msg: '没有更多', body: null, data: null }]
+    const tree = useProjectTree({ toggleThreshold: 81, request: async () => replies.shift()!, onRefused: refused })
+    await tree.reload()
+    await tree.nextPage()
+    expect(refused).toHaveBeenCalledWith(expect.objectContaining({ msg: '没有更多' }), expect.anything())
+    expect(tree.listState.value).toMatchObject({ loading: false, error: null, empty: false })
+  })
+
+  it.each([
+    ['a short page', [1, 2], [1]],
+    ['a whole page', [1, 2, 3, 4, 5], [1, 2]],
+  ])('a short screen after %s asks pages %j', async (_, ids, asked) => {
+    const request = vi.fn(async (_asked: number) => page(ids))
+    const tree = useProjectTree({ toggleThreshold: 81, request, onRefused: () => undefined })
+    await tree.reload()
+    await tree.nextPage({ filling: true })
+    expect(request.mock.calls.map(([pageAsked]) => pageAsked)).toEqual(asked)
   })
 
   it('drops the reply of a level that was left before it answered', async () => {
@@ -133,5 +176,49 @@ describe('the tree state', () => {
     expect(tree.back()).toBe(true)
     expect(pending[2].pid).toBe('')
     expect(tree.back()).toBe(false)
+  })
+})
+
+describe('the inline tree of a card', () => {
+  type Reply = { code: number; msg: string; body: null; data: unknown } | null
+  function inlineTree(replies: Reply[]) {
+    const asked: number[] = []
+    const tree = useProjectTree({
+      mode: 'inline',
+      back: 'levels',
+      request: async (page) => {
+        asked.push(page)
+        return replies.shift() ?? null
+      },
+    })
+    return { tree, asked }
+  }
+  const page = (ids: number[], pages: number) => ({
+    code: 20000,
+    msg: '',
+    body: null,
+    data: { pages, data: ids.map((id) => ({ id })) },
+  })
+
+  it('asks no page past the reply’s page count, and a lost page again at the next bottom', async () => {
+    const { tree, asked } = inlineTree([page([1, 2, 3, 4, 5], 3), null, page([6, 7, 8, 9, 10], 3), page([11], 3)])
+    await tree.reload()
+    await tree.nextPage()
+    expect(tree.rows.value).toHaveLength(5)
+    await tree.nextPage()
+    await tree.nextPage()
+    await tree.nextPage()
+    expect(asked).toEqual([1, 2, 2, 3])
+    expect(tree.rows.value).toHaveLength(11)
+  })
+
+  it.each([
+    ['a level without sub-projects is empty', { code: 30010, msg: '暂无项目', body: null, data: null }, null, true],
+    ['a refused level says why', { code: 40001, msg: '无权查看', body: null, data: null }, '无权查看', false],
+    ['a lost level can be asked again', null, '加载失败，点击重试', false],
+  ])('%s', async (_case, reply, error, empty) => {
+    const { tree } = inlineTree([reply])
+    await tree.reload()
+    expect(tree.listState.value).toMatchObject({ loading: false, error, empty })
   })
 })

@@ -5,6 +5,21 @@ import { callService, showNote } from './util'
 
 export const PHONE_PATTERN = /^1[3456789]\d{9}$/
 
+export const SMS_CODE_PATH = '/extension/sms_code'
+/** The code sent by e-mail: its body is the address alone. */
+export const EMAIL_CODE_PATH = '/extension/Email'
+
+// a name, an "@" and a domain of at least two labels, no blanks
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
+
+export function isEmailAddress(value: string): boolean {
+  return EMAIL_PATTERN.test(value)
+}
+
+export function emailCodeBody(email: string): { email: string } {
+  return { email }
+}
+
 export function isPhoneNumber(value: string): boolean {
   return PHONE_PATTERN.test(value)
 }
@@ -40,22 +55,37 @@ export function smsAccountProblem(account: string): string | null {
   return null
 }
 
-/** Posts a code request; the service's message, if any, is shown. Null when the network failed. */
-export async function requestSmsCode(body: Record<string, unknown>): Promise<ServiceReply | null> {
-  const reply = await callService('/extension/sms_code', body)
-  if (reply) showNote(reply.msg)
+/**
+ * Posts a code request; the service's message, if any, is shown (`okNote` in its place when the service
+ * accepted). Null when the network failed.
+ */
+export async function requestSmsCode(
+  body: Record<string, unknown>,
+  path: string = SMS_CODE_PATH,
+  okNote?: string,
+): Promise<ServiceReply | null> {
+  const reply = await callService(path, body)
+  if (reply) showNote(okNote && isOk(reply) ? okNote : reply.msg)
   return reply
 }
 
 export type SmsButtonLabel =
   { kind: 'first'; text: string } | { kind: 'counting'; seconds: number } | { kind: 'again'; text: string }
 
+export interface SmsCountdownOptions {
+  seconds?: number
+  /** where the code is asked for: the SMS path unless told (the e-mail code has its own) */
+  path?: string
+  /** shown instead of the service's message when it accepted the request */
+  okNote?: string
+}
+
 /**
  * The resend count-down of a code button. `send` posts the request unless a count-down is running or a
  * request is still on its way, and starts the count-down when the service accepted it. The count-down ends
  * with the screen.
  */
-export function useSmsCountdown(options: { seconds?: number } = {}) {
+export function useSmsCountdown(options: SmsCountdownOptions = {}) {
   const smsMax = options.seconds ?? 30
   const smsTimer = ref(0)
   const flagSMS = ref(false)
@@ -95,7 +125,7 @@ export function useSmsCountdown(options: { seconds?: number } = {}) {
     if (flagSMS.value || sending.value) return null
     sending.value = true
     try {
-      const reply = await requestSmsCode(body)
+      const reply = await requestSmsCode(body, options.path, options.okNote)
       if (isOk(reply)) start()
       return reply
     } finally {

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { cutRegion, dragHandle, fitPicture, FULL_CUT, moveBox, type Cut } from './cropBox'
+import {
+  CROP_BAR_SPACE,
+  cropAreaHeight,
+  cutRegion,
+  dragHandle,
+  fitPicture,
+  FULL_CUT,
+  moveBox,
+  type Cut,
+} from './cropBox'
 
 // a phone 375 px wide with a 667 px window: the area is 375 x 707
 const W = 375
@@ -29,6 +38,23 @@ describe('fitting a picture into the cropping area', () => {
     expect(fit.cropperH).toBeCloseTo(60 / 0.7, 6)
     expect(fit.cropperL).toBe(20)
     expect(fit.cropperT).toBe(Math.ceil((140 - 60 / 0.7) / 2))
+  })
+})
+
+describe('the cropping area on a phone', () => {
+  it.each([
+    // [window height, title bar above the cropper]
+    [844, 0],
+    [844, 44],
+    [667, 44],
+  ])('in a %i px window under a %i px bar keeps a tall picture and its handles above the button bar', (h, top) => {
+    const areaH = cropAreaHeight(h - top)
+    const fit = fitPicture(390, areaH, 300, 1200)
+    // the resize square reaches 18 px past the box's corner; the bar's buttons start 66 px above the foot
+    const lowest = top + fit.cropperT + fit.cropperH + 18
+    expect(lowest).toBeLessThanOrEqual(h - 66)
+    expect(top + fit.cropperT).toBeGreaterThanOrEqual(top)
+    expect(areaH).toBe(h - top - CROP_BAR_SPACE)
   })
 })
 

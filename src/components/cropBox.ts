@@ -3,6 +3,18 @@
 
 import { Drawing, type ImageFile } from '@/platform/canvas'
 
+/**
+ * The room the button bar takes at the foot of the cropper (its 36 px buttons stand 30 px above the edge) and
+ * a gap above it: the cropping area ends there, so that no edge, handle or the resize square of a picture
+ * lies under the bar.
+ */
+export const CROP_BAR_SPACE = 96
+
+/** The cropping area's height in a cropper of which `visibleHeight` px are on the screen. */
+export function cropAreaHeight(visibleHeight: number): number {
+  return Math.max(0, Math.floor(visibleHeight) - CROP_BAR_SPACE)
+}
+
 export interface Fit {
   cropperW: number
   cropperH: number

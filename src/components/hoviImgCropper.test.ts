@@ -59,7 +59,7 @@ async function drag(wrapper: Awaited<ReturnType<typeof opened>>, selector: strin
 const button = (wrapper: Awaited<ReturnType<typeof opened>>, name: string) =>
   wrapper.findAll('button').find((candidate) => candidate.text() === name)!
 
-// happy-dom's window is 1024 x 768: the app is 430 px wide and the area 430 x 808
+// happy-dom's window is 1024 x 768: the app is 430 px wide and the area 430 x 672, above the button bar
 const AREA_W = 430
 
 describe('hoviImgCropper', () => {
@@ -130,14 +130,14 @@ describe('hoviImgCropper', () => {
     expect(wrapper.emitted('getImg')).toBeUndefined()
     expect(wrapper.find('.img-cropper').exists()).toBe(true)
 
-    // a tall picture: 808 - 40 high
+    // a tall picture: 672 - 40 high, its lower edge above the bar
     picks.push(picked('blob:tall', 300, 900))
     await button(wrapper, '重选').trigger('click')
     await flushPromises()
     await button(wrapper, '完成').trigger('click')
     await flushPromises()
     const { options } = exports[1]
-    expect(options.region).toMatchObject({ x: 0, y: 0, height: 768 })
-    expect(Number(options.destWidth)).toBeCloseTo(256, 6)
+    expect(options.region).toMatchObject({ x: 0, y: 0, height: 632 })
+    expect(Number(options.destWidth)).toBeCloseTo(632 / 3, 6)
   })
 })

@@ -43,6 +43,17 @@ describe('mirtSelect', () => {
     wrapper.unmount()
   })
 
+  it('searches from its button once, without a second search when the field is then left', async () => {
+    const wrapper = mountBox()
+    const input = wrapper.find('input')
+    await input.setValue('杭州')
+    await wrapper.find('[data-search]').trigger('click')
+    await input.trigger('blur')
+    expect(wrapper.emitted('handleSearch')).toEqual([['杭州']])
+    expect(wrapper.find('[role="listbox"]').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
   it('lists the matches by the shown field; a pick fills the input and sends input, then change', async () => {
     const wrapper = mountBox()
     await wrapper.find('input').trigger('keydown', { key: 'Enter' })

@@ -13,7 +13,7 @@ export interface CropCutOptions {
 }
 
 /** The cropping state behind the "重选 / 预览 / 完成" bar, shared by the pop-up cropper and the cropper screen. */
-export function useCropCut(areaW: number, areaH: number, options: CropCutOptions) {
+export function useCropCut(areaW: number, areaH: number | (() => number), options: CropCutOptions) {
   const isShow = ref(options.shown ?? false)
   const isShowImg = ref(false)
   const imageSrc = ref('')
@@ -23,7 +23,7 @@ export function useCropCut(areaW: number, areaH: number, options: CropCutOptions
 
   /** Shows a picture whose size is known, with the box over all of it. */
   function showPicture(src: string, size: { width: number; height: number }): void {
-    fit.value = fitPicture(areaW, areaH, size.width, size.height)
+    fit.value = fitPicture(areaW, typeof areaH === 'number' ? areaH : areaH(), size.width, size.height)
     cut.value = { ...FULL_CUT }
     imageSrc.value = src
     isShowImg.value = true

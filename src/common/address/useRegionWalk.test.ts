@@ -103,4 +103,57 @@ describe('a walk down the region tree', () => {
     expect(asked[1]).toEqual({ token: 'tok', parent_code: '110000' })
     expect(walk.state.value).toEqual({ loading: false, error: null, empty: true })
   })
+
+  describe('of a fixed depth', () => {
+    it('ends on a row of the last level whatever its code, and on no row before it', async () => {
+      const walk = useRegionWalk({ depth: 3 })
+      nextReply = () => rows([node(1, '10')])
+      await walk.start('tok')
+      // a code equal to its list's would end an open walk
+      expect((await tap(walk, node(1, 0))).kind).toBe('down')
+      expect(walk.atLastLevel.value).toBe(false)
+      expect((await tap(walk, node(2, '20'))).kind).toBe('down')
+      expect(walk.atLastLevel.value).toBe(true)
+      const end = await tap(walk, node(3, '30'))
+      expect(end).toEqual({
+        kind: 'end',
+        levels: { province: 1, city: 2, area: 3, county: 0, str_comm: 0 },
+        names: ['n1', 'n2', 'n3'],
+      })
+      // the end leaves the walk as it was: another row of the same list ends it again, recorded alone
+      expect(walk.path.value.map((row) => row.id)).toEqual([1, 2])
+      expect(await tap(walk, node(4, '40'))).toMatchObject({ levels: { province: 1, city: 2, area: 4 } })
+      expect(asked).toHaveLength(3)
+    })
+
+    it('goes back up to a level passed: the path is cut there and that list is asked again', async () => {
+      const walk = useRegionWalk({ depth: 3 })
+      nextReply = () => rows([node(1, '10')])
+      await walk.start('tok', '86')
+      await tap(walk, node(1, '10'))
+      await tap(walk, node(2, '20'))
+      expect(walk.backTo(1).kind).toBe('down')
+      await flush()
+      expect(asked[3]).toEqual({ token: 'tok', parent_code: '10' })
+      expect(walk.path.value.map((row) => row.id)).toEqual([1])
+      // the next tap is again a city
+      expect((await tap(walk, node(5, '50'))).kind).toBe('down')
+      expect(await tap(walk, node(6, '60'))).toMatchObject({ names: ['n1', 'n5', 'n6'] })
+      // back to the first list: asked with the code the walk started at
+      walk.backTo(0)
+      await flush()
+      expect(asked[asked.length - 1]).toEqual({ token: 'tok', parent_code: '86' })
+      expect(walk.path.value).toEqual([])
+    })
+
+    it('ignores a step back while a level is asked', async () => {
+      const walk = useRegionWalk({ depth: 3 })
+      nextReply = () => rows([node(1, '10')])
+      await walk.start('tok')
+      walk.goNext(node(1, '10'))
+      expect(walk.backTo(0).kind).toBe('busy')
+      await flush()
+      expect(asked).toHaveLength(2)
+    })
+  })
 })

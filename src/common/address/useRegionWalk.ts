@@ -1,5 +1,6 @@
 // A walk down the region tree, one list per level, ending on a row that carries the code its own list was
-// asked with. The walk only goes down; a new walk starts again at the first list with nothing recorded.
+// asked with, or, for a walk of a fixed depth, on a row of its last level. A walk goes down, or back up to a
+// level already passed; a new walk starts again at the first list with nothing recorded.
 import { computed, ref } from 'vue'
 import { useReadState } from '@/common/readState'
 import {
@@ -20,7 +21,15 @@ export type WalkStep =
   | { kind: 'down' }
   | { kind: 'end'; levels: RegionLevels; names: string[] }
 
-export function useRegionWalk() {
+export interface RegionWalkOptions {
+  /**
+   * the number of levels: a row of the last one ends the walk whatever its code, and no row before it does
+   * (the programme's picker always ends at the third)
+   */
+  depth?: number
+}
+
+export function useRegionWalk(options: RegionWalkOptions = {}) {
   const rows = ref<RegionNode[]>([])
   /** a level's request is under way */
   const asking = ref(false)
@@ -37,6 +46,9 @@ export function useRegionWalk() {
   let levels = emptyLevels()
   let names: string[] = []
   let askedWith: RegionId | undefined
+  let firstCode: RegionId | undefined
+  /** the nodes tapped on the way down to the list on show, top first */
+  const path = ref<RegionNode[]>([])
 
   async function ask(code: RegionId | undefined): Promise<void> {
     askedWith = code
@@ -49,15 +61,17 @@ export function useRegionWalk() {
   }
 
   /** Starts at the list of `firstCode`'s children, the top level when absent. */
-  function start(sessionToken: string, firstCode?: RegionId): Promise<void> {
+  function start(sessionToken: string, first?: RegionId): Promise<void> {
     token = sessionToken
+    firstCode = first
     parentCode.value = 0
     levels = emptyLevels()
     names = []
+    path.value = []
     rows.value = []
     read.reset()
     started.value = true
-    return ask(firstCode)
+    return ask(first)
   }
 
   /** Asks again for the first list after it failed. */
@@ -65,13 +79,41 @@ export function useRegionWalk() {
     return asking.value ? Promise.resolve() : ask(askedWith)
   }
 
+  /** whether the rows on show end the walk whatever their codes: the last level of a walk of fixed depth */
+  const atLastLevel = computed(() => options.depth !== undefined && path.value.length + 1 >= options.depth)
+
+  function endsAt(node: RegionNode): boolean {
+    return options.depth !== undefined ? atLastLevel.value : sameCode(node.code, parentCode.value)
+  }
+
+  // An end leaves the walk where it was, so that a pick the screen does not take (a confirmation declined, a
+  // save refused) can be followed by another tap.
   function goNext(node: RegionNode): WalkStep {
     if (asking.value) return { kind: 'busy' }
+    if (endsAt(node)) {
+      const ended = { ...levels }
+      const endedNames = [...names]
+      recordNode(ended, endedNames, node)
+      return { kind: 'end', levels: ended, names: endedNames }
+    }
     recordNode(levels, names, node)
-    if (sameCode(node.code, parentCode.value)) return { kind: 'end', levels: { ...levels }, names: [...names] }
+    path.value = [...path.value, node]
     parentCode.value = node.code
     opening.value = node.id
     void ask(node.code)
+    return { kind: 'down' }
+  }
+
+  /** Goes back up to the list below the first `kept` nodes of the path (0: the first list) and asks it again. */
+  function backTo(kept: number): WalkStep {
+    if (asking.value) return { kind: 'busy' }
+    path.value = path.value.slice(0, Math.max(0, kept))
+    levels = emptyLevels()
+    names = []
+    for (const node of path.value) recordNode(levels, names, node)
+    const last = path.value[path.value.length - 1]
+    parentCode.value = last ? last.code : 0
+    void ask(last ? last.code : firstCode)
     return { kind: 'down' }
   }
 
@@ -82,5 +124,5 @@ export function useRegionWalk() {
     empty: read.answered.value && rows.value.length === 0,
   }))
 
-  return { rows, opening, parentCode, state, start, retry, goNext }
+  return { rows, opening, parentCode, path, asking, atLastLevel, state, start, retry, goNext, backTo }
 }

@@ -2,6 +2,7 @@
 // across replies.
 import { ref, shallowRef } from 'vue'
 import { onScreenLoad, onScreenShow } from '@/app/hooks'
+import { useReadState } from '@/common/readState'
 import { isOk } from '@/common/reply'
 import { FIRST_TAB_ID, type ResourceTab, type TabNames } from '@/common/resourceTabs'
 import { requireSignIn } from '@/common/useSignInGate'
@@ -24,6 +25,8 @@ export function useResourceRecord(names: TabNames) {
   const ids = { item_id: '', project_id: '', resource_id: '' }
   const session = { uid: '' as string | number, token: '' }
   let loaded = false
+  /** where the record stands, for `ListState` */
+  const read = useReadState({ accept: (reply) => isOk(reply) && parseResource(reply.data) !== null })
 
   function takeSession(): void {
     if (!isSignedIn()) return
@@ -32,9 +35,12 @@ export function useResourceRecord(names: TabNames) {
   }
 
   async function getNewsData(): Promise<void> {
-    if (ids.resource_id === '') return
-    const reply = await callService(RESOURCE_CONTENT_PATH, resourceBody(session.token, ids))
-    const record = isOk(reply) ? parseResource(reply.data) : null
+    if (ids.resource_id === '') {
+      read.fail()
+      return
+    }
+    const reply = await read.run(() => callService(RESOURCE_CONTENT_PATH, resourceBody(session.token, ids)))
+    const record = reply ? parseResource(reply.data) : null
     if (!record) return
     loaded = true
     info.value = record
@@ -50,7 +56,10 @@ export function useResourceRecord(names: TabNames) {
     ids.resource_id = query.id ?? ''
     ids.item_id = query.item_id ?? ''
     ids.project_id = query.project_id ?? ''
-    if (!(await requireSignIn())) return
+    if (!(await requireSignIn())) {
+      if (!loaded) read.fail()
+      return
+    }
     // opened straight from an address, the first show may have asked before the session existed
     const before = session.token
     takeSession()
@@ -62,5 +71,5 @@ export function useResourceRecord(names: TabNames) {
     void getNewsData()
   })
 
-  return { info, listTab, tabId, src, clickTab, session }
+  return { info, listTab, tabId, src, clickTab, session, read, retry: getNewsData }
 }

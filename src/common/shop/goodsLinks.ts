@@ -33,17 +33,30 @@ export function starUrl(goods: GoodsRecord, road: StarRoad): string {
   }
   if (goods.goods_attr_details.length > 0) return screenUrl('pages/index/productDetailIndex', { query: goods })
   if (noProject(goods.project_id)) {
-    return screenUrl('pages/index/distribution', { is_myCard: goods.is_myCard, card_id: goods.id })
+    return distributionUrl({ is_myCard: goods.is_myCard, card_id: goods.id })
   }
+  return supplyChainUrl(goods, { id: goods.project_id, name: goods.project_name })
+}
+
+/** The supply chain view of a project linked to the goods (the goods' own, or that of one of its SKUs). */
+export function supplyChainUrl(
+  goods: Pick<GoodsRecord, 'cover_pic' | 'is_myCard' | 'id'>,
+  project: { id: Id; name: string },
+): string {
   const query: SupplyChainQuery = {
     url: goods.cover_pic,
-    project_id: goods.project_id,
+    project_id: project.id,
     is_myCard: goods.is_myCard,
     card_id: goods.id,
-    id: goods.project_id,
-    name: goods.project_name,
+    id: project.id,
+    name: project.name,
   }
   return screenUrl('pages/index/commoditySupplyChain', { query })
+}
+
+/** The distribution screen of a goods item by its goods id (`card_id`), with its entry on the user's card. */
+export function distributionUrl(goods: Pick<SupplyChainQuery, 'is_myCard' | 'card_id'>): string {
+  return screenUrl('pages/index/distribution', { is_myCard: goods.is_myCard, card_id: goods.card_id })
 }
 
 /** The seller's publicity page. */

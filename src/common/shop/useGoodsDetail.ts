@@ -33,8 +33,8 @@ export interface GoodsDetailOptions {
   share?: (goods: GoodsRecord) => { aid: Id; desc: string }
 }
 
-/** The gate of the screen: the session, or null when there is none to load with. */
-async function openSession(variant: GoodsScreenVariant): Promise<GoodsSession | null> {
+/** The gate of a goods screen: the session, or null when there is none to load with. */
+export async function openSession(variant: Pick<GoodsScreenVariant, 'gate'>): Promise<GoodsSession | null> {
   if (!(await requireSignIn()) || !mydata.logon) return null
   if (variant.gate === 'signIn') return { token: mydata.token, uid: mydata.uid }
   const confirmed = await MyData()

@@ -1,6 +1,7 @@
 // The workspace lists start again at page 1 each time they are shown, once the sign-in gate has passed.
 import { ref } from 'vue'
 import { onReachBottom, onScreenShow } from '@/app/hooks'
+import { useGatedState } from '@/common/readState'
 import type { ServiceReply } from '@/common/reply'
 import { usePagedList, type PagedListOptions } from '@/common/usePagedList'
 import { requireSignIn } from '@/common/useSignInGate'
@@ -13,18 +14,25 @@ export interface SignedInListOptions<T> extends Omit<PagedListOptions<T>, 'reque
 export function useSignedInList<T>(options: SignedInListOptions<T>) {
   const token = ref('')
   const paged = usePagedList<T>({ ...options, request: (page, perPage) => options.request(token.value, page, perPage) })
+  const { gate, listState } = useGatedState(() => paged.listState.value)
 
   async function start(): Promise<void> {
     paged.reset()
-    if (!(await requireSignIn()) || !mydata.logon) return
+    gate.value = 'waiting'
+    if (!(await requireSignIn()) || !mydata.logon) {
+      gate.value = 'refused'
+      return
+    }
+    gate.value = 'passed'
     token.value = mydata.token
     await paged.reload()
   }
 
   onScreenShow(() => start())
-  onReachBottom(() => {
-    if (token.value !== '') void paged.nextPage()
+  onReachBottom((reach) => {
+    if (token.value !== '') void paged.nextPage(reach)
   })
 
-  return { paged, token, start }
+  /** `listState` is for `<ListState v-bind="listState" @retry="start">` */
+  return { paged, token, start, listState }
 }
