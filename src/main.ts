@@ -3,7 +3,7 @@ import App from './app/AppFrame.vue'
 import './app/theme.css'
 import './app/vantLayers.css'
 import { setScreenLoaders } from './app/stack'
-import { fetchScreens, moreScreenLoaders, prefetchScreens, screenLoaders } from './app/screens'
+import { fetchScreens, moreScreenLoaders, prefetchScreens, screenLoaders, whenSettled } from './app/screens'
 import { installAddressBar, openFirstScreens, startAddress } from './app/addressBar'
 import { decideFirstScreen, startsAtTab } from './app/firstScreen'
 import { launch } from './app/launch'
@@ -27,11 +27,12 @@ else mount()
 void lead
   .then((url) => openFirstScreens(target, url))
   .catch((error: unknown) => console.warn('[start]', error instanceof Error ? error.message : error))
-  .then(() =>
-    requestAnimationFrame(() => {
-      hideLaunchImage()
+  .then(() => {
+    requestAnimationFrame(hideLaunchImage)
+    // what later screens need comes once the first one has had its requests and its drawing
+    whenSettled(() => {
       prefetchScreens()
       void preloadToast()
-    }),
-  )
+    })
+  })
 launch()

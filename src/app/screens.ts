@@ -33,12 +33,19 @@ export function fetchScreens(): void {
   void loadScreenTable().catch(() => undefined)
 }
 
-/** Fetches the rest of the screens and the other tabs while the app is idle. */
+/** Fetches the rest of the screens and the other tabs. */
 export function prefetchScreens(): void {
-  const fetch = () => {
-    void tabScreens().catch(() => undefined)
-    fetchScreens()
-  }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 3000 })
-  else setTimeout(fetch, 500)
+  void tabScreens().catch(() => undefined)
+  fetchScreens()
+}
+
+/** How long the first screen has for its own requests and drawing before the app fetches what comes later. */
+export const SETTLE_MS = 1000
+
+/** Runs `work` once the first screen has had its moment, when the app is idle. */
+export function whenSettled(work: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 })
+    else work()
+  }, SETTLE_MS)
 }
