@@ -94,23 +94,29 @@ async function slowPage(browser: Browser, simulator?: object): Promise<{ context
 async function coldStart(browser: Browser, url: string, selector: string, simulator?: object): Promise<number> {
   const { context, page } = await slowPage(browser, simulator)
   try {
+    // The page reports the moment itself, through a binding: waiting for it with a page function would put
+    // Playwright's own script into the page while it starts (some 50 ms at this slowdown), inside the app's
+    // start-up but after the blank page is long ready.
+    let reported: (at: number) => void = () => undefined
+    const ready = new Promise<number>((resolve, reject) => {
+      reported = resolve
+      setTimeout(() => reject(new Error(`${url}: ${selector} not shown within 60 s`)), 60000)
+    })
+    await page.exposeFunction('__benchReady', (at: number) => reported(at))
     // (no named functions inside page scripts: the script runner would wrap them in a helper the page lacks)
-    // an element in the DOM is not yet on the screen: a hidden ancestor (a frame kept back until the first
-    // screen is known) must have let go of it too
+    // an element in the DOM is not yet on the screen: a hidden ancestor must have let go of it too
     await page.addInitScript((wanted) => {
+      const seen = window as unknown as { __readyAt?: number; __benchReady(at: number): void }
       new MutationObserver(() => {
-        const seen = window as unknown as { __readyAt?: number }
         if (seen.__readyAt !== undefined) return
         const found = document.querySelector(wanted)
-        if (found && found.checkVisibility({ checkOpacity: true, visibilityProperty: true }))
-          seen.__readyAt = performance.now()
+        if (!found || !found.checkVisibility({ checkOpacity: true, visibilityProperty: true })) return
+        seen.__readyAt = performance.now()
+        seen.__benchReady(seen.__readyAt)
       }).observe(document, { subtree: true, childList: true, attributes: true })
     }, selector)
-    await page.goto(url)
-    const ready = await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt, null, {
-      timeout: 60000,
-    })
-    return (await ready.jsonValue()) as number
+    await page.goto(url, { waitUntil: 'commit' })
+    return await ready
   } finally {
     await context.close()
   }

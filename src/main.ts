@@ -3,7 +3,7 @@ import App from './app/AppFrame.vue'
 import './app/theme.css'
 import './app/vantLayers.css'
 import { setScreenLoaders } from './app/stack'
-import { fetchScreens, moreScreenLoaders, prefetchScreens, screenLoaders, whenSettled } from './app/screens'
+import { moreScreenLoaders, prefetchScreens, screenLoaders, whenSettled } from './app/screens'
 import { installAddressBar, openFirstScreens, startAddress } from './app/addressBar'
 import { decideFirstScreen, startsAtTab } from './app/firstScreen'
 import { launch } from './app/launch'
@@ -14,11 +14,10 @@ setScreenLoaders(screenLoaders(), moreScreenLoaders)
 installAddressBar()
 const target = startAddress()
 // A run that starts at a tab begins with the sign-in gate: its first request leaves now, before any screen is
-// made, and the screens it may lead to (the sign-in, the registration) are fetched alongside. The frame, empty
-// until then, is built in the next task while the request is under way; the first screen opens on the answer.
+// made. The frame, empty until then, is built in the next task while the request is under way; the first screen
+// opens on the answer.
 const gated = startsAtTab(target)
 const lead = decideFirstScreen(target)
-if (gated) fetchScreens()
 const mount = () => createApp(App).mount('#app')
 if (gated) setTimeout(mount, 0)
 else mount()

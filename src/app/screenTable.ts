@@ -1,6 +1,6 @@
 // Every screen of the app, in the order of the app's page list. Screens listed twice there keep their first place.
-// The entry chunk carries only the tab rows; this table loads when a screen beyond the tabs is first opened.
-import { HOME_ROW, ME_ROW, SECRETARY_ROW } from './tabRows'
+// The entry chunk carries only the rows of the first screens; this table loads when another is first opened.
+import { GUEST_HOME_ROW, HOME_ROW, ME_ROW, REGISTRATION_ROW, SECRETARY_ROW, SIGN_IN_ROW } from './tabRows'
 
 export interface TitleBarButton {
   /** a text shown as written (trailing blanks kept) */
@@ -66,7 +66,7 @@ export const screenTable: readonly ScreenRow[] = [
   { path: 'pages/index/more', title: '现在的我' },
   { path: 'pages/index/page', title: '新建页面' },
   { path: 'pages/index/ceshi', title: 'ceshi' },
-  { path: 'pages/html/index', titleBar: 'noBack' },
+  GUEST_HOME_ROW,
   { path: 'pages/html/list' },
   { path: 'pages/html/detail' },
   {
@@ -91,9 +91,9 @@ export const screenTable: readonly ScreenRow[] = [
   { path: 'pages/ucenter/news', title: '消息 ' },
   ME_ROW,
   { path: 'pages/ucenter/myCard', title: '我的名片' },
-  { path: 'pages/ucenter/reg', titleBar: 'none' },
+  SIGN_IN_ROW,
   { path: 'pages/ucenter/forget', title: '' },
-  { path: 'pages/ucenter/login', titleBar: 'none' },
+  REGISTRATION_ROW,
   { path: 'pages/ucenter/applicationList', title: '应聘列表' },
   { path: 'pages/ucenter/dues', title: '升级为协同会员' },
   { path: 'pages/Coordination/index', title: '协同', pullRefresh: true },

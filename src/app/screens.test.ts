@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { isTabRoute, liveScreens, openScreen, resetStack, screenRow, setScreenLoaders, TAB_ROUTES } from './stack'
-import { TAB_ROWS } from './tabRows'
+import { FIRST_ROWS, TAB_ROWS } from './tabRows'
 import { screenTable } from './screenTable'
 
 vi.mock('./errors', () => ({ reportScreenError: vi.fn() }))
@@ -16,18 +16,22 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 
-describe('the entry carries the tabs only', () => {
-  it('knows the three tab rows, as the full table places them, before the table has loaded', () => {
+describe('the entry carries the first screens only', () => {
+  it('knows the rows of the tabs and of where the first gate leads, as the full table places them', () => {
     expect(TAB_ROUTES).toEqual(['pages/index/index', 'pages/voice/index', 'pages/ucenter/index'])
-    for (const row of TAB_ROWS) {
-      expect(isTabRoute(row.path)).toBe(true)
+    for (const row of TAB_ROWS) expect(isTabRoute(row.path)).toBe(true)
+    for (const row of FIRST_ROWS) {
+      expect(screenRow(row.path)).toBe(row)
       expect(screenTable.find((candidate) => candidate.path === row.path)).toBe(row)
     }
+    expect(FIRST_ROWS.map((row) => row.path)).toEqual(
+      expect.arrayContaining(['pages/html/index', 'pages/ucenter/reg', 'pages/ucenter/login']),
+    )
   })
 
-  it('has loaders for the three tabs, and the others come from the lazy map', async () => {
+  it('has loaders for the first screens, and the others come from the lazy map', async () => {
     const { screenLoaders, moreScreenLoaders } = await import('./screens')
-    expect(Object.keys(screenLoaders()).sort()).toEqual([...TAB_ROUTES].sort())
+    expect(Object.keys(screenLoaders()).sort()).toEqual(FIRST_ROWS.map((row) => row.path).sort())
     const more = await moreScreenLoaders()
     expect(Object.keys(more)).toContain(ABOUT)
     expect(Object.keys(more)).not.toContain('pages/index/index')

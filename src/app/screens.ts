@@ -1,16 +1,18 @@
 import EntryScreen from '@/pages/index/index.vue'
 import { ENTRY_ROUTE, loadScreenTable, type ScreenLoader } from './stack'
+import { FIRST_ROWS } from './tabRows'
 
-// The entry chunk carries the entry screen itself and the loaders of the other two tabs; the loaders of every
-// other screen, and the rows of the screen table, come on the first need (or once the first screen is drawn).
+// The entry chunk carries the entry screen itself and the loaders of the other screens a run can begin with (the
+// tabs, and where the first gate leads); the loaders of every other screen, and the rows of the screen table,
+// come on the first need (or once the first screen has settled).
 const tabScreens = () => import('./tabScreens')
 
+const FIRST_SCREENS = FIRST_ROWS.map((row) => row.path).filter((route) => route !== ENTRY_ROUTE)
+
 export function screenLoaders(): Record<string, ScreenLoader> {
-  return {
-    [ENTRY_ROUTE]: async () => EntryScreen,
-    'pages/voice/index': async () => (await tabScreens()).secretaryTab(),
-    'pages/ucenter/index': async () => (await tabScreens()).meTab(),
-  }
+  const loaders: Record<string, ScreenLoader> = { [ENTRY_ROUTE]: async () => EntryScreen }
+  for (const route of FIRST_SCREENS) loaders[route] = async () => (await tabScreens()).firstScreens[route]()
+  return loaders
 }
 
 let more: Promise<Record<string, ScreenLoader>> | null = null
@@ -27,16 +29,11 @@ export function moreScreenLoaders(): Promise<Record<string, ScreenLoader>> {
   return more
 }
 
-/** Fetches the rest of the screens' table and loaders now, so that the next opening waits for neither. */
-export function fetchScreens(): void {
-  void moreScreenLoaders().catch(() => undefined)
-  void loadScreenTable().catch(() => undefined)
-}
-
-/** Fetches the rest of the screens and the other tabs. */
+/** Fetches the rest of the screens (their table and loaders) and the other first screens. */
 export function prefetchScreens(): void {
   void tabScreens().catch(() => undefined)
-  fetchScreens()
+  void moreScreenLoaders().catch(() => undefined)
+  void loadScreenTable().catch(() => undefined)
 }
 
 /** How long the first screen has for its own requests and drawing before the app fetches what comes later. */

@@ -1,14 +1,14 @@
 import { computed, markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import type { ScreenRow } from './screenTable'
-import { TAB_ROWS } from './tabRows'
+import { FIRST_ROWS, TAB_ROWS } from './tabRows'
 import { parseQueryString, splitUrl } from './query'
 import { ScreenEntry } from './screenContext'
 import { loadRefreshView } from './refreshView'
 
 export type ScreenLoader = () => Promise<Component>
 
-// The tab rows ship with the entry; the rest of the table is loaded when a screen beyond the tabs is first needed.
-const rowsByPath = new Map<string, ScreenRow>(TAB_ROWS.map((row) => [row.path, row]))
+// The rows of the first screens ship with the entry; the rest of the table loads when another screen is first needed.
+const rowsByPath = new Map<string, ScreenRow>(FIRST_ROWS.map((row) => [row.path, row]))
 export const ENTRY_ROUTE = 'pages/index/index'
 export const TAB_ROUTES = TAB_ROWS.map((row) => row.path)
 
