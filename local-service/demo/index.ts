@@ -18,6 +18,7 @@ import { shopHandlers } from './shop'
 import { shopMoreHandlers } from './shopmore'
 import { addressHandlers } from './addresses'
 import { projectCardHandlers } from './projectcard'
+import { namecardHandlers } from './namecard'
 import { cardswitchHandlers } from './cardswitch'
 import { orderHandlers } from './orders'
 import { cartHandlers } from './cart'
@@ -46,6 +47,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...shopMoreHandlers, // after the shop's: its goods details answer the goods' entry on the user's card
   ...addressHandlers,
   ...projectCardHandlers,
+  ...namecardHandlers,
   ...cartHandlers,
   ...cardswitchHandlers,
   ...orderHandlers, // after the membership's: its result path answers shop orders, hands the others on
