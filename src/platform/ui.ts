@@ -14,6 +14,15 @@ export interface BlockingOverlay {
 
 /** A waiting toast that blocks the screen until its own `close`, whatever notes come and go meanwhile. */
 export function blockingOverlay(title: string, className?: string): BlockingOverlay {
+  return waitingToast(title, true, className)
+}
+
+/** A waiting toast that leaves the screen usable (the screen keeps its own guard against a second tap). */
+export function passiveOverlay(title: string): BlockingOverlay {
+  return waitingToast(title, false)
+}
+
+function waitingToast(title: string, forbidClick: boolean, className?: string): BlockingOverlay {
   const props = reactive({ show: true, message: title })
   const root = document.createElement('div')
   document.body.appendChild(root)
@@ -23,7 +32,7 @@ export function blockingOverlay(title: string, className?: string): BlockingOver
         show: props.show,
         message: props.message,
         type: 'loading',
-        forbidClick: true,
+        forbidClick,
         duration: 0,
         className,
       }),
@@ -59,6 +68,11 @@ export function toast(text: string, durationMs = 2000): void {
     forbidClick: false,
     position: overlay ? 'bottom' : 'middle',
   })
+}
+
+/** A note with the success icon. */
+export function successToast(text: string, durationMs = 2000): void {
+  showToast({ message: text, duration: durationMs, type: 'success', forbidClick: false })
 }
 
 export interface ModalOptions {
