@@ -7,12 +7,24 @@ import { openScreen } from '@/app/stack'
 import { modal } from '@/platform/ui'
 import { readInviteContext, removeInviteContext, type InviteContext } from '../namecard/inviteContext'
 import { useReadState } from '../readState'
-import { CODE, isOk } from '../reply'
+import { CODE, type ServiceReply } from '../reply'
 import { callService } from '../util'
-import { departmentBody, DEPARTMENTS_PATH, invitationBody, INVITE_PATH, readChoices, type InviteChoice } from './invitation'
+import {
+  departmentBody,
+  DEPARTMENTS_PATH,
+  invitationBody,
+  INVITE_PATH,
+  readChoices,
+  type InviteChoice,
+} from './invitation'
 import { useCardSession } from './useCardSession'
 
 export const INVITED_ROUTE = 'pages/cards/businessDetailsF'
+
+/** 20000 with its rows, or 30010: the service has no entries there */
+function answersList(reply: ServiceReply): boolean {
+  return reply.code === CODE.ok || reply.code === CODE.noLowerLevel
+}
 
 export function useInvitation() {
   const session = useCardSession()
@@ -22,8 +34,8 @@ export function useInvitation() {
   const departments = ref<InviteChoice[]>([])
   const entries = ref<InviteChoice[]>([])
   const selected = ref<InviteChoice | null>(null)
-  const departmentsRead = useReadState()
-  const entriesRead = useReadState()
+  const departmentsRead = useReadState({ accept: answersList })
+  const entriesRead = useReadState({ accept: answersList })
   /** the entry whose invitation is under way: one at a time */
   const sending = ref<InviteChoice | null>(null)
 
@@ -41,6 +53,8 @@ export function useInvitation() {
   }
 
   async function loadEntries(asked: InviteContext): Promise<void> {
+    // the entries of the department marked before are not drawn under the new one while its own are awaited
+    entriesRead.reset()
     const reply = await entriesRead.run(() => ask(asked))
     if (reply) entries.value = readChoices(reply)
   }
@@ -80,7 +94,7 @@ export function useInvitation() {
     sending.value = entry
     const reply = await callService(INVITE_PATH, invitationBody(session.token.value, context.value, department, entry))
     sending.value = null
-    if (isOk(reply)) await openScreen(screenUrl(INVITED_ROUTE))
+    if (reply?.code === CODE.ok) await openScreen(screenUrl(INVITED_ROUTE))
     else if (reply?.code === CODE.refused) await modal({ title: '提示', content: reply.msg })
   }
 
@@ -93,5 +107,17 @@ export function useInvitation() {
     if (context.value && selected.value) void loadEntries(context.value)
   }
 
-  return { state, entriesState, departments, entries, selected, sending, start, leftTap, invitation, retry, retryEntries }
+  return {
+    state,
+    entriesState,
+    departments,
+    entries,
+    selected,
+    sending,
+    start,
+    leftTap,
+    invitation,
+    retry,
+    retryEntries,
+  }
 }
