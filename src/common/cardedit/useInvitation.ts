@@ -39,11 +39,11 @@ export function useInvitation() {
   /** the entry whose invitation is under way: one at a time */
   const sending = ref<InviteChoice | null>(null)
 
-  /** the screen's own state: the session, then the stored choice, then the departments */
+  /** the screen's own state: the stored choice, then the session, then the departments */
   const state = computed(() => {
-    if (!session.signedIn.value) return { ...session.state.value, empty: false }
     if (!contextRead.value) return { loading: true, error: null, empty: false }
     if (!context.value) return { loading: false, error: null, empty: true }
+    if (!session.signedIn.value) return { ...session.state.value, empty: false }
     return { ...departmentsRead.state.value, empty: departments.value.length === 0 }
   })
   const entriesState = computed(() => ({ ...entriesRead.state.value, empty: entries.value.length === 0 }))
