@@ -81,9 +81,8 @@ test.describe('hand-off to the secretary tab', () => {
     const [first] = await service.waitForRequests('/mobile/business/msg_list')
     expect(Object.keys(first.fields)).toEqual(['token', 'number', 'page', 'id', 'item_id', 'type'])
     expect(first.fields).toMatchObject({ number: 20, page: 1, id: 12, item_id: 31, type: 1 })
-    // both list screens ask once at load and once at the first show
+    // the list asks for the first page of ten (that an opening asks once is tested with the other requests)
     const lists = await service.requests('/mobile/business/business_list')
-    expect(lists.slice(0, 2).map((request) => request.rawBody)).toEqual([lists[0].rawBody, lists[0].rawBody])
     expect(JSON.parse(lists[0].rawBody)).toMatchObject({ page: 1, number: 10 })
 
     // showing the tab again opens nothing new

@@ -166,30 +166,23 @@ test.describe('the layout follows membership and network size', () => {
     })
   }
 
-  // a non-member's class section is still empty then, and shows no tile either
-  const WAITING = [
-    { vip: 1, before: ['理念走起来', '人脉连起来'] },
-    { vip: 0, before: [] },
-  ]
-  for (const row of WAITING) {
-    test(`vip ${row.vip} until the token check answers: ${row.before.length} tiles`, async ({ openApp, service }) => {
-      const user = userRecord({ vip: row.vip, child_number: 20, child_ten: 0 })
-      await service.reply('/mobile/user/silent_login', { body: { code: 20000, msg: '成功', data: user } })
-      await service.reply('/mobile/user/message', { body: { code: 20000, msg: '成功', data: user }, delayMs: 1500 })
-      await scriptHome(service)
-      const page = await openApp()
-      await service.waitForRequests('/mobile/user/message')
-
-      const tiles = home(page).locator('[data-section="tiles"] .home__tile')
-      await expect(tiles).toHaveText(row.before)
-      await expect(home(page).locator('[data-section="classes"] .home__tile')).toHaveCount(0)
-      expect(await service.requests('/mobile/unit/unit_list')).toHaveLength(0)
-
-      // the check's record has a large network: four tiles for both
-      await expect(tiles).toHaveText(['理念走起来', '人脉连起来', '项目动起来', '资金转起来'], { timeout: 4000 })
-      await expect(home(page).locator('[data-section="classes"]')).toHaveCount(0)
-    })
-  }
+  // the silent sign-in hands over the user record with its token: the layout comes from it, and that token is
+  // not checked a second time
+  test('the silent sign-in record chooses the layout; the token it has just issued is not checked again', async ({
+    openApp,
+    service,
+  }) => {
+    const user = userRecord({ vip: 0, child_number: 20, child_ten: 0 })
+    await service.reply('/mobile/user/silent_login', { body: { code: 20000, msg: '成功', data: user } })
+    await service.reply('/mobile/user/message', { body: { code: 20000, msg: '成功', data: userRecord() } })
+    await scriptHome(service)
+    const page = await openApp()
+    const tiles = home(page).locator('[data-section="tiles"] .home__tile')
+    await expect(tiles).toHaveText(['理念走起来', '人脉连起来', '项目动起来', '资金转起来'])
+    await service.waitForRequests('/mobile/sort/unit')
+    expect(await service.requests('/mobile/user/message')).toHaveLength(0)
+    expect((await service.requests('/mobile/unit/unit_list'))[0].fields).toMatchObject({ token: 'tok-home' })
+  })
 
   test('a non-member with a small network sees the classes and the affiliated companies only', async ({
     openApp,
@@ -394,16 +387,20 @@ test.describe('failures', () => {
     })
   }
 
-  test('a refused token check leaves the screen as the reset left it', async ({ openApp, service }) => {
-    const user = userRecord({ vip: 0, child_number: 20 })
-    await service.reply('/mobile/user/silent_login', { body: { code: 20000, msg: '成功', data: user } })
-    await service.reply('/mobile/user/message', { body: { code: 10010, msg: '登录已失效', data: null } })
+  test('a token check refused on a later show leaves the screen as the reset left it', async ({ openApp, service }) => {
+    await signInAs(service, userRecord({ vip: 1, child_number: 20 }))
     await scriptHome(service)
     const page = await openApp()
-    await service.waitForRequests('/mobile/user/message')
+    await expect(home(page).locator('[data-section="own"] [data-company]')).toHaveCount(1)
+    await page.getByRole('tab', { name: '我' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/ucenter/index')
+    await service.reply('/mobile/user/message', { body: { code: 10010, msg: '登录已失效', data: null } })
+    const checks = (await service.requests('/mobile/user/message')).length
+    await page.getByRole('tab', { name: '生态' }).click()
+    await service.waitForRequests('/mobile/user/message', checks + 1)
     await page.waitForTimeout(300)
-    expect(await service.requests('/mobile/unit/unit_list')).toHaveLength(0)
-    await expect(home(page).locator('.home__tip')).toHaveText('浏览与你共鸣的内容，分享、传递价值......')
+    expect(await service.requests('/mobile/unit/unit_list')).toHaveLength(1)
+    await expect(home(page).locator('[data-section="own"]')).toHaveCount(0)
     await expect(toast(page)).toHaveCount(0)
   })
 })

@@ -137,7 +137,9 @@ test.describe('the member-only entries', () => {
       delayMs: 1500,
     })
     await recordToasts(page)
-    await openApp(ME)
+    // the silent sign-in of the start brings the profile itself: the token check comes with a later showing
+    await openApp()
+    await page.getByRole('tab', { name: '我' }).click()
     await me(page).locator('[data-entry="共享"]').click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/ucenter/dues')
     await expect.poll(() => toastsShown(page)).toContain('请先开通协同会员')
@@ -227,7 +229,9 @@ test('a failed profile request leaves the block as it was, and nothing is stored
   await service.reply('/mobile/user/silent_login', { body: { code: 20000, msg: '成功', data: PLAIN_USER.record } })
   await service.reply('/mobile/user/message', { status: 502, raw: '<html><body>Bad Gateway</body></html>' })
   await service.replyOk('/mobile/user/recruit_count', { count: 2 })
-  const page = await openApp(ME)
+  // the silent sign-in of the start brings the profile itself: the token check comes with a later showing
+  const page = await openApp()
+  await page.getByRole('tab', { name: '我' }).click()
   await expect(me(page).locator('[data-badge]')).toHaveText('2')
   await expect(me(page).locator('.me__name')).toHaveText('未设置昵称')
   await expect(me(page).locator('[data-upgrade]')).toBeVisible()

@@ -193,7 +193,8 @@ test.describe('the me tab', () => {
   })
 
   test('while the user record is awaited the name is a neutral placeholder', async ({ openApp, service }) => {
-    await service.reply('/mobile/user/silent_login', { delayMs: 1500, body: { code: 20000, msg: '成功', data: null } })
+    // longer than the start waits for the gate before drawing the tab anyway
+    await service.reply('/mobile/user/silent_login', { delayMs: 4000, body: { code: 20000, msg: '成功', data: null } })
     const page = await openApp('pages/ucenter/index')
     await expect(topScreen(page).locator('[data-name-waiting]')).toBeVisible()
     await expect(topScreen(page).getByText('未设置昵称')).toHaveCount(0)

@@ -90,22 +90,33 @@ async function slowPage(browser: Browser, simulator?: object): Promise<{ context
   return { context, page }
 }
 
-/** Milliseconds from navigation until the selector first matches. */
+/** Milliseconds from navigation until the selector first matches an element that is shown. */
 async function coldStart(browser: Browser, url: string, selector: string, simulator?: object): Promise<number> {
   const { context, page } = await slowPage(browser, simulator)
   try {
+    // The page reports the moment itself, through a binding: waiting for it with a page function would put
+    // Playwright's own script into the page while it starts (some 50 ms at this slowdown), inside the app's
+    // start-up but after the blank page is long ready.
+    let reported: (at: number) => void = () => undefined
+    const ready = new Promise<number>((resolve, reject) => {
+      reported = resolve
+      setTimeout(() => reject(new Error(`${url}: ${selector} not shown within 60 s`)), 60000)
+    })
+    await page.exposeFunction('__benchReady', (at: number) => reported(at))
     // (no named functions inside page scripts: the script runner would wrap them in a helper the page lacks)
+    // an element in the DOM is not yet on the screen: a hidden ancestor must have let go of it too
     await page.addInitScript((wanted) => {
+      const seen = window as unknown as { __readyAt?: number; __benchReady(at: number): void }
       new MutationObserver(() => {
-        const seen = window as unknown as { __readyAt?: number }
-        if (seen.__readyAt === undefined && document.querySelector(wanted)) seen.__readyAt = performance.now()
+        if (seen.__readyAt !== undefined) return
+        const found = document.querySelector(wanted)
+        if (!found || !found.checkVisibility({ checkOpacity: true, visibilityProperty: true })) return
+        seen.__readyAt = performance.now()
+        seen.__benchReady(seen.__readyAt)
       }).observe(document, { subtree: true, childList: true, attributes: true })
     }, selector)
-    await page.goto(url)
-    const ready = await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt, null, {
-      timeout: 60000,
-    })
-    return (await ready.jsonValue()) as number
+    await page.goto(url, { waitUntil: 'commit' })
+    return await ready
   } finally {
     await context.close()
   }
@@ -140,10 +151,13 @@ function scrollAndCount(page: Page, selector: string, direction: 1 | -1): Promis
   )
 }
 
-/** The script time and long tasks of what `act` sets off, until `settled` resolves. */
+/**
+ * The main-thread time, script time and long tasks of what `act` sets off, until it resolves. `act` may call
+ * `start` to begin the count later (once what it waits for has come).
+ */
 async function scriptCost(
   page: Page,
-  act: () => Promise<void>,
+  act: (start: () => Promise<void>) => Promise<void>,
 ): Promise<{ taskMs: number; scriptMs: number; longTasks: number }> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Performance.enable')
@@ -159,8 +173,11 @@ async function scriptCost(
     const read = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0
     return { task: read('TaskDuration'), script: read('ScriptDuration') }
   }
-  const before = await seconds()
-  await act()
+  let before = await seconds()
+  await act(async () => {
+    before = await seconds()
+    await page.evaluate(() => ((window as unknown as { __longTasks: number }).__longTasks = 0))
+  })
   const after = await seconds()
   const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number }).__longTasks)
   await cdp.detach()
@@ -189,10 +206,18 @@ async function appStream(browser: Browser, app: AppServer): Promise<StreamRun> {
     // to the top of what is loaded, then away and back, as a finger would reach it
     await page.evaluate((selector) => ((document.querySelector(selector) as HTMLElement).scrollTop = 400), list)
     await page.waitForTimeout(300)
-    const cost = await scriptCost(page, async () => {
+    // the count begins when the older page has come: the request and its way over the network are not the cost
+    // of putting the page in front (the plain list has none), and a loading sign drawn meanwhile would count
+    const cost = await scriptCost(page, async (start) => {
+      await page.route('**/mobile/user/secretary_msg_list', async (route) => {
+        const response = await route.fetch()
+        await start()
+        await route.fulfill({ response })
+      })
       await page.evaluate((selector) => ((document.querySelector(selector) as HTMLElement).scrollTop = 0), list)
       await page.locator(`#msg${CHAT_STREAM.older}`).waitFor({ state: 'attached', timeout: 60000 })
       await twoFrames(page)
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
     })
     return { prependTaskMs: cost.taskMs, prependScriptMs: cost.scriptMs, longTasks: cost.longTasks, droppedPct }
   } finally {
@@ -227,8 +252,12 @@ export interface SideInput {
   /** entry JS + CSS gzip of the app and of the blank page, bytes */
   entryBytes: { app: number; blank: number }
   pairs: number
+  /** which timed figures to measure (both unless told) */
+  parts?: readonly SidePart[]
   log?: (line: string) => void
 }
+
+export type SidePart = 'start' | 'stream'
 
 const SIGNED_OUT_SIMULATOR = {
   platform: 'ios',
@@ -242,6 +271,7 @@ const SIGN_IN_SCREEN = ['pages/ucenter/reg', 'pages/ucenter/login']
 
 export async function sideBySide(input: SideInput): Promise<SideFigure[]> {
   const log = input.log ?? (() => {})
+  const parts = input.parts ?? ['start', 'stream']
   const app = await appServer(input.appDist)
   const blank = await staticServer(input.blankDist)
   const list = await staticServer(input.listDist)
@@ -252,15 +282,18 @@ export async function sideBySide(input: SideInput): Promise<SideFigure[]> {
   try {
     for (let pair = 1; pair <= input.pairs; pair++) {
       const blankReady = () => coldStart(browser, `${blank.origin}/`, '.van-tabbar')
-      signedIn.push([
-        await coldStart(browser, `${app.origin}/`, '[data-company]', SIGNED_IN_SIMULATOR),
-        await blankReady(),
-      ])
-      signedOut.push([
-        await coldStart(browser, `${app.origin}/`, SIGN_IN_SCREEN, SIGNED_OUT_SIMULATOR),
-        await blankReady(),
-      ])
-      streams.push([await appStream(browser, app), await plainStream(browser, list.origin)])
+      if (parts.includes('start')) {
+        signedIn.push([
+          await coldStart(browser, `${app.origin}/`, '[data-company]', SIGNED_IN_SIMULATOR),
+          await blankReady(),
+        ])
+        signedOut.push([
+          await coldStart(browser, `${app.origin}/`, SIGN_IN_SCREEN, SIGNED_OUT_SIMULATOR),
+          await blankReady(),
+        ])
+      }
+      if (parts.includes('stream'))
+        streams.push([await appStream(browser, app), await plainStream(browser, list.origin)])
       log(`pair ${pair}/${input.pairs} done`)
     }
   } finally {
@@ -279,6 +312,22 @@ export async function sideBySide(input: SideInput): Promise<SideFigure[]> {
     target,
     note,
   })
+  // The plain list drops no frame in many runs, and a ratio over nothing is no figure: the dropped share is
+  // compared as the ratio of the medians, the plain list's counted as at least one frame of the scroll.
+  const droppedFrames = (): SideFigure => {
+    const app = median(streams.map(([a]) => a.droppedPct))
+    const baseline = median(streams.map(([, b]) => b.droppedPct))
+    const oneFrame = (100 * SCROLL_STEP_PX) / SCROLL_PX
+    return {
+      name: `frames dropped in a ${SCROLL_PX} px scroll`,
+      app,
+      baseline,
+      unit: '%',
+      ratio: app / Math.max(baseline, oneFrame),
+      target: 2,
+      note: `plain windowed list; ratio of the medians, the list's counted as at least ${oneFrame.toFixed(2)} % (one frame)`,
+    }
+  }
   const stream = (name: string, read: (run: StreamRun) => number, unit: 'ms' | '%', target: number, note: string) => ({
     name,
     app: median(streams.map(([a]) => read(a))),
@@ -289,26 +338,37 @@ export async function sideBySide(input: SideInput): Promise<SideFigure[]> {
     target,
     note,
   })
+  const size: SideFigure = {
+    name: 'entry JS + CSS, gzip',
+    app: input.entryBytes.app / 1024,
+    baseline: input.entryBytes.blank / 1024,
+    unit: 'KB',
+    ratio: input.entryBytes.app / input.entryBytes.blank,
+    target: 1.5,
+  }
   return [
-    {
-      name: 'entry JS + CSS, gzip',
-      app: input.entryBytes.app / 1024,
-      baseline: input.entryBytes.blank / 1024,
-      unit: 'KB',
-      ratio: input.entryBytes.app / input.entryBytes.blank,
-      target: 1.5,
-    },
-    timed('cold start signed in, to the home companies', signedIn, 1.5, 'baseline: blank page ready'),
-    timed('cold start signed out, to the sign-in', signedOut, 1.3, 'baseline: blank page ready'),
-    stream(
-      `main-thread time per page of ${CHAT_STREAM.older} prepended`,
-      (run) => run.prependTaskMs,
-      'ms',
-      2,
-      `of it script, app ${median(streams.map(([a]) => a.prependScriptMs)).toFixed(0)} ms / baseline ${median(streams.map(([, b]) => b.prependScriptMs)).toFixed(0)} ms; long tasks, app median ${median(streams.map(([a]) => a.longTasks))}`,
-    ),
-    stream(`frames dropped in a ${SCROLL_PX} px scroll`, (run) => run.droppedPct, '%', 2, 'plain windowed list'),
+    size,
+    ...(parts.includes('start')
+      ? [
+          timed('cold start signed in, to the home companies', signedIn, 1.5, 'baseline: blank page ready'),
+          timed('cold start signed out, to the sign-in', signedOut, 1.3, 'baseline: blank page ready'),
+        ]
+      : []),
+    ...(parts.includes('stream') ? streamFigures() : []),
   ]
+
+  function streamFigures(): SideFigure[] {
+    return [
+      stream(
+        `main-thread time per page of ${CHAT_STREAM.older} prepended`,
+        (run) => run.prependTaskMs,
+        'ms',
+        2,
+        `of it script, app ${median(streams.map(([a]) => a.prependScriptMs)).toFixed(0)} ms / baseline ${median(streams.map(([, b]) => b.prependScriptMs)).toFixed(0)} ms; long tasks, app median ${median(streams.map(([a]) => a.longTasks))}`,
+      ),
+      droppedFrames(),
+    ]
+  }
 }
 
 export function printSideFigures(figures: SideFigure[], pairs: number): void {

@@ -5,7 +5,7 @@ import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, buildBaseline } from './benchBuild.ts'
 import { chatFigures } from './bench-chat.ts'
-import { printSideFigures, sideBySide } from './bench-side.ts'
+import { printSideFigures, sideBySide, type SidePart } from './bench-side.ts'
 
 const ENTRY_BUDGET_KB = 120
 
@@ -42,6 +42,16 @@ function allFiles(dir: string): string[] {
 
 const entryBytes = (outDir: string) => entryFiles(outDir).reduce((sum, file) => sum + gzipSize(file), 0)
 
+const PARTS: readonly SidePart[] = ['start', 'stream']
+
+/** BENCH_ONLY=start or BENCH_ONLY=stream measures only those timed figures (both unless told). */
+function partsAsked(): SidePart[] {
+  const asked = (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .filter((part): part is SidePart => (PARTS as readonly string[]).includes(part))
+  return asked.length > 0 ? asked : [...PARTS]
+}
+
 /**
  * Measures the build in BENCH_DIST when set (no build then), else a fresh build in a temporary folder; the
  * baselines are always built afresh. BENCH_PAIRS sets the number of alternating pairs (15).
@@ -50,6 +60,7 @@ async function main(): Promise<void> {
   const given = process.env.BENCH_DIST
   const outDir = given ?? mkdtempSync(join(tmpdir(), 'corvana-bench-'))
   const baselines = mkdtempSync(join(tmpdir(), 'corvana-baselines-'))
+  const parts = partsAsked()
   try {
     if (!given) build(outDir)
     const entry = entryFiles(outDir)
@@ -86,7 +97,7 @@ async function main(): Promise<void> {
       },
       { name: 'lazy chunks', value: String(lazy.length) },
       // a long message stream in a real browser: what the DOM holds and how long a page of older messages takes
-      ...(await chatFigures(outDir)),
+      ...(parts.includes('stream') ? await chatFigures(outDir) : []),
     ]
     const width = Math.max(...figures.map((figure) => figure.name.length))
     for (const figure of figures)
@@ -103,6 +114,7 @@ async function main(): Promise<void> {
       listDist,
       entryBytes: { app: entryTotal, blank: entryBytes(blankDist) },
       pairs,
+      parts,
       log: (line) => console.error(line),
     })
     printSideFigures(side, pairs)

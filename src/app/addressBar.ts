@@ -1,4 +1,4 @@
-import { backKey, ENTRY_ROUTE, isTabRoute, onStackChange, openScreen, screenRow, startAt, topScreen } from './stack'
+import { backKey, ENTRY_ROUTE, findScreenRow, isTabRoute, onStackChange, openScreen, startAt, topScreen } from './stack'
 import { splitUrl } from './query'
 import { overlayOpen } from './overlay'
 
@@ -55,10 +55,14 @@ function onPopState(event: PopStateEvent): void {
   // an address typed by hand: open the screen it names
   const target = hashTarget(location.hash)
   setAddress(CURRENT, location.href)
-  if (target !== '' && screenRow(splitUrl(target).route)) {
-    // a route that cannot open leaves the address on the screen that stays
-    void openScreen(target).then(mirror)
-  } else mirror()
+  void openTyped(target)
+}
+
+async function openTyped(target: string): Promise<void> {
+  const known = target !== '' && (await findScreenRow(splitUrl(target).route).catch(() => undefined))
+  // a route that cannot open leaves the address on the screen that stays
+  if (known) await openScreen(target)
+  mirror()
 }
 
 /** Keeps the address on the top screen and answers the browser's back button. Returns its undoing. */
@@ -71,14 +75,29 @@ export function installAddressBar(): () => void {
   }
 }
 
-/** Opens the first screens: the screen the address names over the first tab, a tab, or the entry screen. */
-export async function openFromAddress(): Promise<void> {
+/** Puts the history guard in place under the address the run started at, and answers that address's target. */
+export function startAddress(): string {
   const target = hashTarget(location.hash)
   setAddress(GUARD, location.href)
   setAddress(CURRENT, location.href, true)
+  return target
+}
+
+/**
+ * Opens the first screens: the screen `target` names over the first tab, a tab, or the entry screen. `lead`, a
+ * screen the first sign-in gate leads to, opens over the tab instead.
+ */
+export async function openFirstScreens(target: string, lead?: string): Promise<void> {
   const { route } = splitUrl(target)
-  if (route !== '' && isTabRoute(route)) await startAt(route)
-  else if (route !== '' && screenRow(route)) await startAt(ENTRY_ROUTE, target)
+  const tab = route !== '' && isTabRoute(route) ? route : null
+  if (lead) await startAt(tab ?? ENTRY_ROUTE, lead)
+  else if (tab) await startAt(tab)
+  else if (route !== '' && (await findScreenRow(route).catch(() => undefined))) await startAt(ENTRY_ROUTE, target)
   else await startAt(ENTRY_ROUTE)
   mirror()
+}
+
+/** Opens the first screens from the address the run started at. */
+export function openFromAddress(): Promise<void> {
+  return openFirstScreens(startAddress())
 }

@@ -51,6 +51,11 @@ export class ScreenEntry {
     }
   }
 
+  /** Whether a handler of the hook is registered. */
+  listensTo(name: HookName): boolean {
+    return (this.hooks.get(name)?.length ?? 0) > 0
+  }
+
   onBack(handler: () => boolean | void): () => void {
     this.backHandlers.push(handler)
     return () => {

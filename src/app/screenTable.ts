@@ -1,4 +1,6 @@
 // Every screen of the app, in the order of the app's page list. Screens listed twice there keep their first place.
+// The entry chunk carries only the rows of the first screens; this table loads when another is first opened.
+import { GUEST_HOME_ROW, HOME_ROW, ME_ROW, REGISTRATION_ROW, SECRETARY_ROW, SIGN_IN_ROW } from './tabRows'
 
 export interface TitleBarButton {
   /** a text shown as written (trailing blanks kept) */
@@ -23,7 +25,7 @@ export interface ScreenRow {
 }
 
 export const screenTable: readonly ScreenRow[] = [
-  { path: 'pages/index/index', tab: true },
+  HOME_ROW,
   { path: 'pages/index/indexList', title: '理念走起来' },
   { path: 'pages/index/list' },
   { path: 'pages/index/detail', titleBar: 'none' },
@@ -64,7 +66,7 @@ export const screenTable: readonly ScreenRow[] = [
   { path: 'pages/index/more', title: '现在的我' },
   { path: 'pages/index/page', title: '新建页面' },
   { path: 'pages/index/ceshi', title: 'ceshi' },
-  { path: 'pages/html/index', titleBar: 'noBack' },
+  GUEST_HOME_ROW,
   { path: 'pages/html/list' },
   { path: 'pages/html/detail' },
   {
@@ -75,7 +77,7 @@ export const screenTable: readonly ScreenRow[] = [
   { path: 'pages/resource/enterprise', title: '企业协同中心' },
   { path: 'pages/resource/industry', title: '产业' },
   { path: 'pages/resource/region', title: '地区' },
-  { path: 'pages/voice/index', title: '秘书', tab: true },
+  SECRETARY_ROW,
   { path: 'pages/voice/msgArticle', title: '资源详情' },
   { path: 'pages/voice/msgFile', title: '资源文件' },
   { path: 'pages/voice/list', title: '项目列表' },
@@ -87,11 +89,11 @@ export const screenTable: readonly ScreenRow[] = [
   },
   { path: 'pages/voice/search', title: '添加' },
   { path: 'pages/ucenter/news', title: '消息 ' },
-  { path: 'pages/ucenter/index', titleBar: 'none', tab: true },
+  ME_ROW,
   { path: 'pages/ucenter/myCard', title: '我的名片' },
-  { path: 'pages/ucenter/reg', titleBar: 'none' },
+  SIGN_IN_ROW,
   { path: 'pages/ucenter/forget', title: '' },
-  { path: 'pages/ucenter/login', titleBar: 'none' },
+  REGISTRATION_ROW,
   { path: 'pages/ucenter/applicationList', title: '应聘列表' },
   { path: 'pages/ucenter/dues', title: '升级为协同会员' },
   { path: 'pages/Coordination/index', title: '协同', pullRefresh: true },

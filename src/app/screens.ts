@@ -1,15 +1,48 @@
-import type { Component } from 'vue'
 import EntryScreen from '@/pages/index/index.vue'
-import { ENTRY_ROUTE, type ScreenLoader } from './stack'
+import { ENTRY_ROUTE, loadScreenTable, type ScreenLoader } from './stack'
+import { FIRST_ROWS } from './tabRows'
 
-// Every screen but the entry one is its own lazy chunk; the entry screen ships with the frame.
-const lazyScreens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
+// The entry chunk carries the entry screen itself and the loaders of the other screens a run can begin with (the
+// tabs, and where the first gate leads); the loaders of every other screen, and the rows of the screen table,
+// come on the first need (or once the first screen has settled).
+const tabScreens = () => import('./tabScreens')
+
+const FIRST_SCREENS = FIRST_ROWS.map((row) => row.path).filter((route) => route !== ENTRY_ROUTE)
 
 export function screenLoaders(): Record<string, ScreenLoader> {
   const loaders: Record<string, ScreenLoader> = { [ENTRY_ROUTE]: async () => EntryScreen }
-  for (const [file, load] of Object.entries(lazyScreens)) {
-    const route = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
-    loaders[route] = async () => (await load()).default
-  }
+  for (const route of FIRST_SCREENS) loaders[route] = async () => (await tabScreens()).firstScreens[route]()
   return loaders
+}
+
+let more: Promise<Record<string, ScreenLoader>> | null = null
+
+/** The loaders of every screen beyond the tabs (loaded once; a failed load is tried again at the next need). */
+export function moreScreenLoaders(): Promise<Record<string, ScreenLoader>> {
+  more ??= import('./lazyScreens').then(
+    ({ lazyScreenLoaders }) => lazyScreenLoaders(),
+    (error: unknown) => {
+      more = null
+      throw error
+    },
+  )
+  return more
+}
+
+/** Fetches the rest of the screens (their table and loaders) and the other first screens. */
+export function prefetchScreens(): void {
+  void tabScreens().catch(() => undefined)
+  void moreScreenLoaders().catch(() => undefined)
+  void loadScreenTable().catch(() => undefined)
+}
+
+/** How long the first screen has for its own requests and drawing before the app fetches what comes later. */
+export const SETTLE_MS = 1000
+
+/** Runs `work` once the first screen has had its moment, when the app is idle. */
+export function whenSettled(work: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 })
+    else work()
+  }, SETTLE_MS)
 }

@@ -1,15 +1,40 @@
 import { computed, markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import { screenTable, type ScreenRow } from './screenTable'
+import type { ScreenRow } from './screenTable'
+import { FIRST_ROWS, TAB_ROWS } from './tabRows'
 import { parseQueryString, splitUrl } from './query'
 import { ScreenEntry } from './screenContext'
+import { loadRefreshView } from './refreshView'
 
 export type ScreenLoader = () => Promise<Component>
 
-const rowsByPath = new Map<string, ScreenRow>(screenTable.map((row) => [row.path, row]))
+// The rows of the first screens ship with the entry; the rest of the table loads when another screen is first needed.
+const rowsByPath = new Map<string, ScreenRow>(FIRST_ROWS.map((row) => [row.path, row]))
 export const ENTRY_ROUTE = 'pages/index/index'
-export const TAB_ROUTES = screenTable.filter((row) => row.tab).map((row) => row.path)
+export const TAB_ROUTES = TAB_ROWS.map((row) => row.path)
 
 let loaders: Record<string, ScreenLoader> = {}
+let moreLoaders: (() => Promise<Record<string, ScreenLoader>>) | null = null
+let fullTable: Promise<void> | null = null
+
+/** Loads the whole screen table (once); a failed load is tried again at the next need. */
+export function loadScreenTable(): Promise<void> {
+  fullTable ??= import('./screenTable').then(
+    ({ screenTable }) => {
+      for (const row of screenTable) rowsByPath.set(row.path, row)
+    },
+    (error: unknown) => {
+      fullTable = null
+      throw error
+    },
+  )
+  return fullTable
+}
+
+/** The row of a route, the whole table loaded first when the route is not a tab. */
+export async function findScreenRow(route: string): Promise<ScreenRow | undefined> {
+  if (!rowsByPath.has(route)) await loadScreenTable()
+  return rowsByPath.get(route)
+}
 let nextKey = 1
 
 interface StackState {
@@ -37,10 +62,16 @@ export const topScreen = computed<ScreenEntry | null>(() => {
   return state.tabs.find((tab) => tab.route === state.currentTab) ?? null
 })
 
-export function setScreenLoaders(map: Record<string, ScreenLoader>): void {
+/** The loaders the entry carries, and where the others come from when a screen not among them opens. */
+export function setScreenLoaders(
+  map: Record<string, ScreenLoader>,
+  more: (() => Promise<Record<string, ScreenLoader>>) | null = null,
+): void {
   loaders = map
+  moreLoaders = more
 }
 
+/** The row of a route among those loaded so far (the tabs always; every route once the table has loaded). */
 export function screenRow(route: string): ScreenRow | undefined {
   return rowsByPath.get(route)
 }
@@ -63,10 +94,15 @@ export function onStackChange(listener: StackListener): () => void {
 
 async function createEntry(url: string): Promise<ScreenEntry> {
   const { route, queryString } = splitUrl(url)
-  const row = rowsByPath.get(route)
+  // a screen beyond the tabs needs the rest of the table and of the loaders: both are fetched side by side
+  const more = !loaders[route] && moreLoaders ? moreLoaders() : null
+  more?.catch(() => undefined)
+  const row = await findScreenRow(route)
   if (!row) throw new Error(`unknown screen ${route}`)
+  if (more) loaders = { ...(await more), ...loaders }
   const loader = loaders[route]
   if (!loader) throw new Error(`no screen file for ${route}`)
+  if (row.pullRefresh) await loadRefreshView()
   // entries hold their own refs; a reactive proxy would unwrap them
   const entry = markRaw(new ScreenEntry(nextKey++, row, parseQueryString(queryString), queryString))
   entry.component.value = markRaw(await loader())

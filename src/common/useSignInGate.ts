@@ -4,7 +4,7 @@ import { screenUrl } from '@/app/query'
 import { switchTab } from '@/app/stack'
 import { openScreenOnce } from './openOnce'
 import { getProvider, showNote } from './util'
-import { IsLogon, isSignedIn, mydata } from './vis'
+import { IsLogon, isSignedIn, mydata, type GateAnswer } from './vis'
 
 export const PASSWORD_SIGN_IN_ROUTE = 'pages/ucenter/reg'
 export const REGISTRATION_ROUTE = 'pages/ucenter/login'
@@ -37,14 +37,21 @@ export async function requireSignIn(): Promise<boolean> {
   gateStatus.unanswered = false
   const answer = await IsLogon()
   gateStatus.unanswered = answer === null && mydata.has_weixin && !isSignedIn()
-  if (answer === true) {
-    if (isSignedIn()) return true
-    void openPasswordSignIn()
-    return false
-  }
-  // a pass with nothing behind it would leave the screen blank: the identity needs an account first
-  if (typeof answer === 'string') void openRegistration(answer)
+  if (answer === true && isSignedIn()) return true
+  const lead = gateLead(answer)
+  if (lead) void openScreenOnce(lead)
   return false
+}
+
+/**
+ * Where a gate's answer leads a screen that needs a session: a pass without a session to the password sign-in,
+ * the code of an identity without an account to the registration; null: nowhere.
+ */
+export function gateLead(answer: GateAnswer): string | null {
+  if (answer === true) return isSignedIn() ? null : PASSWORD_SIGN_IN_ROUTE
+  // a pass with nothing behind it would leave the screen blank: the identity needs an account first
+  if (typeof answer === 'string') return answer ? screenUrl(REGISTRATION_ROUTE, { code: answer }) : REGISTRATION_ROUTE
+  return null
 }
 
 /** The WeChat row of the sign-in screens: the same road as the gate, ending on the me tab. */

@@ -245,6 +245,38 @@ describe('IsLogon, the sign-in gate', () => {
   })
 })
 
+describe('the first gate of the run, started by the app', () => {
+  it('is the first screen’s gate: one silent sign-in for both, and its record counts as just confirmed', async () => {
+    const run = await boot({ replies: { '/mobile/user/silent_login': [ok(user('t-start'))] } })
+
+    const started = run.startFirstGate()
+    const screens = run.IsLogon()
+    await expect(started).resolves.toBe(true)
+    await expect(screens).resolves.toBe(true)
+    expect(paths()).toEqual(['/mobile/user/silent_login'])
+    expect(run.gateJustConfirmed()).toBe(true)
+
+    // the next gate answers from memory: what it lets in is not fresh from the service
+    await expect(run.IsLogon()).resolves.toBe(true)
+    expect(run.gateJustConfirmed()).toBe(false)
+    expect(paths()).toEqual(['/mobile/user/silent_login'])
+  })
+
+  it.each([
+    ['no answer, once the app has led on from it', true, null],
+    ['its own answer, when the app has not', false, 'REG-9'],
+  ])('gives the first screen %s', async (_case, led, heard) => {
+    const run = await boot({
+      replies: { '/mobile/user/silent_login': [{ code: 30014, msg: '该微信尚未注册', data: { code: 'REG-9' } }] },
+    })
+
+    await expect(run.startFirstGate()).resolves.toBe('REG-9')
+    if (led) run.firstGateLed()
+    await expect(run.IsLogon()).resolves.toBe(heard)
+    expect(paths()).toEqual(['/mobile/user/silent_login'])
+  })
+})
+
 describe('MyData, the token check', () => {
   it('answers false on a refused token and leaves the session as it was', async () => {
     const run = await boot({ replies: { '/mobile/user/message': [{ code: 10010, msg: '', data: null }] } })

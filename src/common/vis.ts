@@ -222,6 +222,34 @@ async function confirmOrSignIn(): Promise<GateAnswer> {
   return answer
 }
 
+// The first gate of the run, started by the app itself before its first screen exists; that screen's own gate
+// takes its answer rather than asking the service a second time. When the app has already led the user on
+// from it (to the sign-in or the registration), the first screen hears no answer: it must not lead again.
+let firstGate: Promise<GateAnswer> | null = null
+let firstGateLedOn = false
+
+/** Starts the first gate of the run at once; the next `IsLogon` (the first screen's) answers with its answer. */
+export function startFirstGate(): Promise<GateAnswer> {
+  const gate = IsLogon()
+  firstGate = gate
+  firstGateLedOn = false
+  return gate
+}
+
+/** The app led the user on from the first gate's answer; the first screen's gate then gives no answer. */
+export function firstGateLed(): void {
+  firstGateLedOn = true
+}
+
+// Whether the gate that answered last had the session confirmed, or issued, by the service rather than answering
+// from memory: the screen it lets in then holds a record fresh from the service and need not check it again.
+let lastGateConfirmed = false
+
+/** True when the last gate's session was confirmed or issued by the service during that gate. */
+export function gateJustConfirmed(): boolean {
+  return lastGateConfirmed
+}
+
 /**
  * The sign-in gate. A session in memory answers at once; without the WeChat app the guest article home opens
  * and there is no answer; otherwise the stored token is confirmed at the service, or the user signed in
@@ -229,16 +257,25 @@ async function confirmOrSignIn(): Promise<GateAnswer> {
  * the service.
  */
 export function IsLogon(): Promise<GateAnswer> {
+  const started = firstGate
+  if (started) {
+    firstGate = null
+    return firstGateLedOn ? started.then(() => null) : started
+  }
   mydata.has_weixin = getProvider()
   void getCache(STORAGE_KEYS.user).then(({ data }) => {
     if (isRecord(data)) takeStoredUser(data)
   })
+  lastGateConfirmed = false
   if (isSignedIn()) return Promise.resolve(true)
   if (!mydata.has_weixin) {
     void openScreenOnce('pages/html/index')
     return Promise.resolve(null)
   }
-  return confirmOrSignIn()
+  return confirmOrSignIn().then((answer) => {
+    lastGateConfirmed = answer === true
+    return answer
+  })
 }
 
 /**

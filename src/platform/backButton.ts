@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app'
 import { isNativeApp } from './runtime'
 import { logSimulatorCall } from './simulator'
 
@@ -8,11 +7,11 @@ import { logSimulatorCall } from './simulator'
  */
 export function onBackButton(handler: () => void): void {
   if (!isNativeApp()) return
-  void App.addListener('backButton', () => handler())
+  void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => handler()))
 }
 
 /** Leaves the app (the back key on a tab root). In the browser the page stays. */
 export function exitApp(): void {
-  if (isNativeApp()) void App.exitApp()
+  if (isNativeApp()) void import('@capacitor/app').then(({ App }) => App.exitApp())
   else logSimulatorCall('app.exit')
 }

@@ -1,4 +1,3 @@
-import { Device } from '@capacitor/device'
 import { isNativeApp } from './runtime'
 import { simulatorSettings } from './simulator'
 
@@ -22,6 +21,7 @@ function browserDeviceId(): string {
 
 export async function deviceData(): Promise<DeviceData> {
   if (isNativeApp()) {
+    const { Device } = await import('@capacitor/device')
     const [{ identifier }, info] = await Promise.all([Device.getId(), Device.getInfo()])
     return { uuid: identifier, model: info.model, brand: info.manufacturer }
   }

@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences'
 import { isNativeApp } from './runtime'
 
 /** Local key-value storage of texts. */
@@ -26,13 +25,16 @@ export const webStorage: KeyValueStorage = {
   },
 }
 
+// loaded on the phone only, so that the browser's entry chunk does not carry it
+const preferences = async () => (await import('@capacitor/preferences')).Preferences
+
 export const nativeStorage: KeyValueStorage = {
   async get(key) {
-    return (await Preferences.get({ key })).value
+    return (await (await preferences()).get({ key })).value
   },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
+  set: async (key, value) => (await preferences()).set({ key, value }),
+  remove: async (key) => (await preferences()).remove({ key }),
+  clear: async () => (await preferences()).clear(),
 }
 
 let current: KeyValueStorage | null = null

@@ -1,11 +1,45 @@
-import { createApp, h, nextTick, reactive } from 'vue'
-import { showConfirmDialog, showDialog, showToast, Toast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+import type { OverlayView } from './toastViews'
 
 // The blocking overlay and the notes are two things: a note shown while "支付中" is up must not take its
 // place (the screen would come free while the payment is still under way), and closing the overlay must not
 // wipe a note the user has not read yet. Notes use Vant's one toast; each overlay is a toast of its own.
+// Vant's toast and dialog are not in the entry chunk: each loads on its first use (the toast also once the first
+// screen is drawn), and what is asked before it arrives is shown, in order, when it does.
+
+type ToastViews = typeof import('./toastViews')
+
+let toastViews: ToastViews | null = null
+let toastsLoading: Promise<ToastViews> | null = null
+
+function loadToastViews(): Promise<ToastViews> {
+  toastsLoading ??= import('./toastViews').then(
+    (views) => (toastViews = views),
+    (error: unknown) => {
+      toastsLoading = null
+      throw error
+    },
+  )
+  return toastsLoading
+}
+
+/** Runs at once when the toast is loaded, else when it arrives (in the order asked). */
+function withToastViews(run: (views: ToastViews) => void): void {
+  if (toastViews) {
+    run(toastViews)
+    return
+  }
+  loadToastViews().then(run, (error: unknown) =>
+    console.warn('[ui] toast not loaded:', error instanceof Error ? error.message : error),
+  )
+}
+
+/** Loads the toast ahead of its first use; settles when it is there (or could not be loaded). */
+export function preloadToast(): Promise<void> {
+  return loadToastViews().then(
+    () => undefined,
+    () => undefined,
+  )
+}
 
 export interface BlockingOverlay {
   setTitle(title: string): void
@@ -14,45 +48,30 @@ export interface BlockingOverlay {
 
 /** A waiting toast that blocks the screen until its own `close`, whatever notes come and go meanwhile. */
 export function blockingOverlay(title: string, className?: string): BlockingOverlay {
-  return waitingToast(title, true, className)
+  return waitingOverlay(title, true, className)
 }
 
 /** A waiting toast that leaves the screen usable (the screen keeps its own guard against a second tap). */
 export function passiveOverlay(title: string): BlockingOverlay {
-  return waitingToast(title, false)
+  return waitingOverlay(title, false)
 }
 
-function waitingToast(title: string, forbidClick: boolean, className?: string): BlockingOverlay {
-  const props = reactive({ show: true, message: title })
-  const root = document.createElement('div')
-  document.body.appendChild(root)
-  const app = createApp({
-    render: () =>
-      h(Toast, {
-        show: props.show,
-        message: props.message,
-        type: 'loading',
-        forbidClick,
-        duration: 0,
-        className,
-      }),
-  })
-  app.mount(root)
+function waitingOverlay(title: string, forbidClick: boolean, className?: string): BlockingOverlay {
+  let current = title
+  let view: OverlayView | null = null
   let open = true
+  withToastViews((views) => {
+    if (open) view = views.mountOverlay(current, className, forbidClick)
+  })
   return {
     setTitle(next) {
-      props.message = next
+      current = next
+      view?.setTitle(next)
     },
     close() {
       if (!open) return
       open = false
-      props.show = false
-      // gone at once rather than fading out: the note that usually follows is then the only toast on the
-      // screen. The toast first hears that it is hidden, so that it gives the clicks back.
-      void nextTick(() => {
-        app.unmount()
-        root.remove()
-      })
+      view?.close()
     },
   }
 }
@@ -61,18 +80,13 @@ let overlay: BlockingOverlay | null = null
 
 /** A text toast without icon; the next one replaces it. Over the blocking overlay it shows below it. */
 export function toast(text: string, durationMs = 2000): void {
-  showToast({
-    message: text,
-    duration: durationMs,
-    type: 'text',
-    forbidClick: false,
-    position: overlay ? 'bottom' : 'middle',
-  })
+  const position = overlay ? 'bottom' : 'middle'
+  withToastViews((views) => views.showText(text, durationMs, position))
 }
 
 /** A note with the success icon. */
 export function successToast(text: string, durationMs = 2000): void {
-  showToast({ message: text, duration: durationMs, type: 'success', forbidClick: false })
+  withToastViews((views) => views.showSuccess(text, durationMs))
 }
 
 export interface ModalOptions {
@@ -86,47 +100,11 @@ export interface ModalOptions {
 }
 
 /**
- * Settles when the back key closes the open dialog: Vant closes it on a history step without answering its
- * promise, which would leave the caller waiting for ever.
- */
-function closedByBackKey(): { closed: Promise<'dismissed'>; stop: () => void } {
-  let stop = () => {}
-  const closed = new Promise<'dismissed'>((resolve) => {
-    const onPop = () => resolve('dismissed')
-    window.addEventListener('popstate', onPop)
-    stop = () => window.removeEventListener('popstate', onPop)
-  })
-  return { closed, stop }
-}
-
-/**
  * A modal dialog, titled "提示" unless told otherwise. Resolves true on confirm; a dialog closed by the back
  * key counts as cancelled (a message without cancel button as acknowledged).
  */
 export async function modal(options: ModalOptions): Promise<boolean> {
-  const dismissible = options.dismissible !== false
-  const base = {
-    title: options.title ?? '提示',
-    message: options.content,
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: '#009df9',
-    closeOnPopstate: dismissible,
-  }
-  const backKey = dismissible ? closedByBackKey() : null
-  const answer =
-    options.showCancel === false
-      ? showDialog(base).then(() => true)
-      : showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' }).then(
-          () => true,
-          () => false,
-        )
-  try {
-    if (!backKey) return await answer
-    const first = await Promise.race([answer, backKey.closed])
-    return first === 'dismissed' ? options.showCancel === false : first
-  } finally {
-    backKey?.stop()
-  }
+  return (await import('./dialogViews')).showModal(options)
 }
 
 /** A loading overlay that blocks the screen until `hideLoading`; shown again, it takes the new title. */

@@ -1,4 +1,5 @@
-// The business lists: the first page of the user's businesses, asked at load and at every show.
+// The business lists: the first page of the user's businesses, asked at every show (the first one included, so an
+// opening asks once, and every return refreshes the list).
 import { shallowRef } from 'vue'
 import { onScreenLoad, onScreenShow } from '@/app/hooks'
 import { isOk } from '@/common/reply'
@@ -34,7 +35,6 @@ export function useBusinessList() {
   onScreenLoad(() => {
     session.uid = mydata.uid
     session.token = mydata.token
-    void getCompanyList()
   })
   onScreenShow(() => void getCompanyList())
 

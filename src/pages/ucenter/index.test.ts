@@ -28,6 +28,8 @@ vi.mock('@/common/vis', () => {
     mydata,
     STORAGE_KEYS: { session: 'vis' },
     isSignedIn: () => true,
+    // each gate here answers from memory: the tab checks the token itself
+    gateJustConfirmed: () => false,
     MyData: vi.fn(async () => {
       calls.profileLoads += 1
       mydata.myInfo = {
