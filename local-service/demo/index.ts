@@ -27,6 +27,7 @@ import { settingsHandlers } from './settings'
 import { programmeHandlers } from './programme'
 import { winwinHandlers } from './winwin'
 import { progwalletHandlers } from './progwallet'
+import { cardInviteHandlers } from './cardinvite'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -54,6 +55,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...billHandlers,
   ...programmeHandlers,
   ...progwalletHandlers,
+  ...cardInviteHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
