@@ -2,11 +2,12 @@ import { createApp } from 'vue'
 import App from './app/AppFrame.vue'
 import './app/theme.css'
 import './app/vantLayers.css'
-import { setScreenLoaders } from './app/stack'
-import { moreScreenLoaders, prefetchScreens, screenLoaders, whenSettled } from './app/screens'
+import { ENTRY_ROUTE, setScreenLoaders } from './app/stack'
+import { fetchEntryScreen, moreScreenLoaders, prefetchScreens, screenLoaders, whenSettled } from './app/screens'
 import { installAddressBar, openFirstScreens, startAddress } from './app/addressBar'
 import { decideFirstScreen, startsAtTab } from './app/firstScreen'
 import { launch } from './app/launch'
+import { splitUrl } from './app/query'
 import { hideLaunchImage } from './platform/launchImage'
 import { preloadToast } from './platform/ui'
 
@@ -18,6 +19,7 @@ const target = startAddress()
 // opens on the answer.
 const gated = startsAtTab(target)
 const lead = decideFirstScreen(target)
+if (gated && [ENTRY_ROUTE, ''].includes(splitUrl(target).route)) fetchEntryScreen()
 const mount = () => createApp(App).mount('#app')
 if (gated) setTimeout(mount, 0)
 else mount()
