@@ -1,6 +1,7 @@
 import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 
-// Parts of a screen's frame that only a few screens draw (the pull-down refresh, the editors' add sub-window) are
+// Parts of a screen's frame that only some screens draw (the pull-down refresh, the editors' add sub-window, the
+// title bar's glyph buttons) are
 // not in the entry chunk: the stack loads a part before the first screen that needs it is created, and the
 // screen's host then draws it at once.
 function lazyView(load: () => Promise<{ default: Component }>): [ShallowRef<Component | null>, () => Promise<void>] {
@@ -14,3 +15,4 @@ function lazyView(load: () => Promise<{ default: Component }>): [ShallowRef<Comp
 
 export const [refreshView, loadRefreshView] = lazyView(() => import('./ScreenRefresh.vue'))
 export const [noticePopupView, loadNoticePopupView] = lazyView(() => import('./NoticePopup.vue'))
+export const [glyphIconView, loadGlyphIconView] = lazyView(() => import('./GlyphIcon.vue'))
