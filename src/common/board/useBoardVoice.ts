@@ -38,4 +38,3 @@ export function useBoardVoice(options: BoardVoiceOptions) {
 
   return { player, press }
 }
-
