@@ -9,7 +9,7 @@ import { parseHandoff, type HandoffNode, type ProjectHandoff } from '@/common/ch
 import type { Id } from '@/common/chat/message'
 import { openScreenOnce } from '@/common/openOnce'
 import { useReadState } from '@/common/readState'
-import { isOk } from '@/common/reply'
+import { CODE, isOk } from '@/common/reply'
 import { callService, getCache } from '@/common/util'
 import { isSignedIn, mydata } from '@/common/vis'
 import { lowerLevelBody, nodeResourcesBody, PROJECT_LINK_PATH, RESOURCE_LIST_PATH, topLevelBody } from './breakdown'
@@ -71,7 +71,8 @@ export function useBusinessHandoff(tab: TabControls) {
   // a tree reply of a business left meanwhile must not draw over the one now open
   let treeAsked = 0
   const listRead = useReadState()
-  const treeRead = useReadState()
+  // 30010: a business without a tree, which is empty rather than failed
+  const treeRead = useReadState({ accept: (reply) => isOk(reply) || reply.code === CODE.noLowerLevel })
 
   const token = () => (tab.token ? tab.token() : isSignedIn() ? mydata.token : '')
 
@@ -102,7 +103,7 @@ export function useBusinessHandoff(tab: TabControls) {
     const mine = treeAsked
     const reply = await treeRead.run(() => callService(PROJECT_LINK_PATH, topLevelBody(token(), open.id)))
     if (mine !== treeAsked || reply === null) return
-    const root = parseRoot(reply.data)
+    const root = isOk(reply) ? parseRoot(reply.data) : null
     itemlist.value = root
     rows.value = root ? root.children : []
   }
