@@ -72,7 +72,7 @@ export function useBusinessHandoff(tab: TabControls) {
   let treeAsked = 0
   const listRead = useReadState()
   // 30010: a business without a tree, which is empty rather than failed
-  const treeRead = useReadState({ accept: (reply) => isOk(reply) || reply.code === CODE.noLowerLevel })
+  const treeRead = useReadState({ accept: (reply) => reply.code === CODE.ok || reply.code === CODE.noLowerLevel })
 
   const token = () => (tab.token ? tab.token() : isSignedIn() ? mydata.token : '')
 
