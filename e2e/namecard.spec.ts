@@ -5,6 +5,7 @@ const COLUMNS = '/mobile/user/columns'
 const OWNER = '/mobile/user/columns_user'
 const VISIT = '/mobile/user/click_person'
 const INVITE_CHECK = '/mobile/cooperative/is_staff'
+const DEPARTMENTS = '/mobile/cooperative/department_and_project'
 
 const tabs = (page: Page) => topScreen(page).locator('[data-card-tabs] [role="tab"]')
 const name = (page: Page) => topScreen(page).locator('[data-card-name]')
@@ -132,10 +133,13 @@ test.describe('inviting the card’s owner', () => {
     ])
     await sheet.getByText('杭州知远咨询工作室').click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/cards/businessDetails')
-    const stored = await page.evaluate(() => localStorage.getItem('corvana:department_list'))
-    expect(JSON.parse(stored ?? 'null')).toEqual({ coo_id: 3002, pid: 0, table: 2, my_code: 'CV5102' })
+    // the invitation screen asks with what was handed over, and its own token: the record itself had none, and
+    // is gone once read
+    await service.waitForRequests(DEPARTMENTS)
     const [check] = await bodies(service, INVITE_CHECK)
-    expect(stored).not.toContain(String(check.token))
+    const [departments] = await bodies(service, DEPARTMENTS)
+    expect(departments).toEqual({ token: check.token, coo_id: 3002, pid: 0, table: 2, my_code: 'CV5102' })
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('corvana:department_list'))).toBeNull()
   })
 
   test.describe('the button', () => {
