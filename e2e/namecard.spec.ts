@@ -177,3 +177,22 @@ test('a column switched off disappears from the card', async ({ openApp, service
   await page.evaluate(() => (location.hash = '#/pages/cards/index?wxid=0'))
   await expect(tabs(page)).toHaveText(['人脉', '项目', '公告', '公司', '联系方式', '文章'])
 })
+
+test.describe('what the owner lets the card show', () => {
+  test('a column switched off in the sharing screen is gone from the card', async ({ openApp, pageErrors }) => {
+    const page = await openApp('pages/cards/share')
+    await topScreen(page).locator('[data-grid-item="产品"]').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/cards/shareEdit')
+    const products = topScreen(page).getByRole('switch', { name: '产品' })
+    await expect(products).toHaveAttribute('aria-checked', 'true')
+    await products.click()
+    await expect(toast(page)).toHaveText('已关闭')
+    // the switch screen goes back by itself, and the grid is asked again
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/cards/share')
+    await expect(topScreen(page).locator('[data-grid-item="产品"]')).toHaveAttribute('data-enabled', 'false')
+    await topScreen(page).locator('[data-summary]').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/cards/index')
+    await expect(tabs(page)).toHaveText(['人脉', '项目', '公告', '公司', '联系方式', '文章'])
+    expect(pageErrors).toEqual([])
+  })
+})
