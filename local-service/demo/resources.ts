@@ -15,8 +15,14 @@ function resolve(rows: Rows, origin: string): Rows {
   const address = (value: unknown) =>
     typeof value === 'string'
       ? value
-          .replace(/^files:(.+)$/, (_, name: string) => `${origin}/extension/ali/chat_file?media=${encodeURIComponent(name)}`)
-          .replace(/^picture:(\w+)$/, (_, name: string) => `${origin}/extension/ali/chat_file?media=${name}-320x200.svg`)
+          .replace(
+            /^files:(.+)$/,
+            (_, name: string) => `${origin}/extension/ali/chat_file?media=${encodeURIComponent(name)}`,
+          )
+          .replace(
+            /^picture:(\w+)$/,
+            (_, name: string) => `${origin}/extension/ali/chat_file?media=${name}-320x200.svg`,
+          )
       : value
   return rows.map((row) => Object.fromEntries(Object.entries(row).map(([key, value]) => [key, address(value)])))
 }

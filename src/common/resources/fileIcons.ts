@@ -1,7 +1,8 @@
 // The icon of a file row, chosen by the service's `file_type` from the app's own list: a type the list does
 // not know (or any text that is no type at all) gets the plain file icon.
 
-export type FileIconName = 'pdf' | 'doc' | 'sheet' | 'slides' | 'text' | 'archive' | 'picture' | 'sound' | 'video' | 'file'
+export type FileIconName =
+  'pdf' | 'doc' | 'sheet' | 'slides' | 'text' | 'archive' | 'picture' | 'sound' | 'video' | 'file'
 
 const ICON_OF_TYPE: Readonly<Record<string, FileIconName>> = {
   pdf: 'pdf',

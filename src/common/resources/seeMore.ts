@@ -25,7 +25,7 @@ export interface ProjectResourceIds {
 
 /** The see-more list of one kind of a project resource, ten rows a page. */
 export function projectSeeMoreQuery(type: number, name: string, ids: ProjectResourceIds): SeeMoreQuery {
-  const owner = isFileKind(type) ? { id: ids.id } : { project_id: ids.id }
+  const owner: ListFields = isFileKind(type) ? { id: ids.id } : { project_id: ids.id }
   return { type, name, tmp: { ...owner, resource_id: ids.resources_id, page: 1, number: SEE_MORE_PAGE_SIZE } }
 }
 
@@ -50,10 +50,7 @@ function listFields(tmp: Dict): ListFields {
 }
 
 /** The list a see-more query names; null when it names no kind with a list or carries no request. */
-export function readSeeMoreQuery(
-  value: unknown,
-  kinds?: readonly ResourceListKind[],
-): SeeMoreList | null {
+export function readSeeMoreQuery(value: unknown, kinds?: readonly ResourceListKind[]): SeeMoreList | null {
   if (!isRecord(value) || !isRecord(value.tmp)) return null
   const kind = listKindOf(num(value.type), kinds)
   if (!kind) return null

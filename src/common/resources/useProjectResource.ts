@@ -89,7 +89,9 @@ export function useProjectResource() {
     const waiting =
       gate.value === 'waiting' || (gate.value === 'passed' && (record.loading.value || chain.running.value))
     const failed =
-      gate.value === 'refused' ? LOAD_FAILED : (record.error.value ?? (chain.stoppedAt.value !== null ? LOAD_FAILED : null))
+      gate.value === 'refused'
+        ? LOAD_FAILED
+        : (record.error.value ?? (chain.stoppedAt.value !== null ? LOAD_FAILED : null))
     const blank = nothingYet.value && !waiting
     return { loading: nothingYet.value && waiting, error: blank ? failed : null, empty: blank && failed === null }
   })

@@ -31,9 +31,7 @@ export function readSeeMorePage(kind: ResourceListKind, reply: ServiceReply): { 
   return { rows: isFileKind(kind.type) ? parseFileList(data) : parseResourceList(data), accepted: true }
 }
 
-export function useSeeMoreList(
-  options: { kinds?: readonly ResourceListKind[]; overrides?: DispatchTable } = {},
-) {
+export function useSeeMoreList(options: { kinds?: readonly ResourceListKind[]; overrides?: DispatchTable } = {}) {
   const list = shallowRef<SeeMoreList | null>(null)
   const token = ref('')
   /** the query read and the session had (or not) */
@@ -77,7 +75,9 @@ export function useSeeMoreList(
   onScreenHide(player.release)
   onScreenUnload(player.release)
 
-  const files = computed(() => (list.value && isFileKind(list.value.kind.type) ? (paged.rows.value as ArticleFile[]) : []))
+  const files = computed(() =>
+    list.value && isFileKind(list.value.kind.type) ? (paged.rows.value as ArticleFile[]) : [],
+  )
   const items = computed(() =>
     list.value && !isFileKind(list.value.kind.type) ? (paged.rows.value as RelatedResource[]) : [],
   )
