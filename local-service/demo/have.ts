@@ -137,7 +137,8 @@ const goodsEdit = signedIn((request, account) => {
   const sort = sortOf(request.fields.sort)
   if (sort === null) return fail(40001, '排列顺序请填写数字')
   const key = String(request.fields.sort_id ?? '')
-  if (!goodsRows(request, account).some((row) => row.sort_id === key)) return fail(40001, '该商品不在名片上')
+  // a goods item whose distribution was just stopped still takes its order number
+  if (!allGoodsOf(account.invite_code).some((item) => goodsKey(item) === key)) return fail(40001, '该商品不在名片上')
   placeOnCard(request.state, account.invite_code, 'goods', key, { sort })
   return ok(null, '设置成功')
 })
