@@ -28,6 +28,7 @@ import { programmeHandlers } from './programme'
 import { winwinHandlers } from './winwin'
 import { progwalletHandlers } from './progwallet'
 import { cardInviteHandlers } from './cardinvite'
+import { haveHandlers } from './have'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -64,4 +65,6 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...settingsHandlers,
   // after the projects' and the abilities': it hands their nodes of the shared want and industry paths back
   ...winwinHandlers,
+  // last: it hands the home's recommendations, the other banners and the shop's card entries back
+  ...haveHandlers,
 }
