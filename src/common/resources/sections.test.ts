@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readReply } from '@/common/reply'
 import { PROJECT_RESOURCE_KINDS, listKindOf } from './kinds'
 import { readSection, sectionHeader, shownSections, withSection, type SectionsState } from './sections'
 
@@ -6,7 +7,7 @@ const kind = (type: number) => listKindOf(type, PROJECT_RESOURCE_KINDS)!
 const FILES = kind(11)
 const COMPANIES = kind(5)
 const ARTICLES = kind(2)
-const ok = (data: unknown) => ({ code: 20000, msg: '', data })
+const ok = (data: unknown) => readReply({ code: 20000, msg: '', data })!
 
 describe('the section header', () => {
   it.each([
@@ -43,7 +44,7 @@ describe('a section read from a list reply', () => {
   })
 
   it('a refused reply makes none', () => {
-    expect(readSection(COMPANIES, { code: 30010, msg: '暂无数据', data: null })).toBeNull()
+    expect(readSection(COMPANIES, readReply({ code: 30010, msg: '暂无数据', data: null })!)).toBeNull()
   })
 })
 

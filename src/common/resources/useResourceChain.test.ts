@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ServiceReply } from '@/common/reply'
+import { readReply, type ServiceReply } from '@/common/reply'
 import { nextStep } from './chain'
 import { PROJECT_RESOURCE_KINDS } from './kinds'
 import { useResourceChain } from './useResourceChain'
@@ -18,12 +18,13 @@ describe('the chain goes on', () => {
   })
 })
 
-const listed = (rows: number): ServiceReply => ({
-  code: 20000,
-  msg: '',
-  data: { count: rows, totalCount: rows, data: Array.from({ length: rows }, (_, i) => ({ title: `t${i}` })) },
-})
-const refused: ServiceReply = { code: 30010, msg: '暂无数据', data: null }
+const listed = (rows: number): ServiceReply =>
+  readReply({
+    code: 20000,
+    msg: '',
+    data: { count: rows, totalCount: rows, data: Array.from({ length: rows }, (_, i) => ({ title: `t${i}` })) },
+  })!
+const refused = readReply({ code: 30010, msg: '暂无数据', data: null })!
 
 /** A chain whose answers come from `answers` by path, in turn; a missing answer is no reply at all. */
 function chainWith(answers: Record<string, (ServiceReply | null)[]>) {
