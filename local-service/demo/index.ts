@@ -28,6 +28,7 @@ import { programmeHandlers } from './programme'
 import { winwinHandlers } from './winwin'
 import { progwalletHandlers } from './progwallet'
 import { cardInviteHandlers } from './cardinvite'
+import { resourceHandlers } from './resources'
 import { haveHandlers } from './have'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
@@ -57,6 +58,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...programmeHandlers,
   ...progwalletHandlers,
   ...cardInviteHandlers,
+  ...resourceHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
