@@ -5,6 +5,7 @@ const COLUMNS = '/mobile/user/columns'
 const OWNER = '/mobile/user/columns_user'
 const VISIT = '/mobile/user/click_person'
 const INVITE_CHECK = '/mobile/cooperative/is_staff'
+const DEPARTMENTS = '/mobile/cooperative/department_and_project'
 
 const tabs = (page: Page) => topScreen(page).locator('[data-card-tabs] [role="tab"]')
 const name = (page: Page) => topScreen(page).locator('[data-card-name]')
@@ -132,10 +133,13 @@ test.describe('inviting the card’s owner', () => {
     ])
     await sheet.getByText('杭州知远咨询工作室').click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/cards/businessDetails')
-    const stored = await page.evaluate(() => localStorage.getItem('corvana:department_list'))
-    expect(JSON.parse(stored ?? 'null')).toEqual({ coo_id: 3002, pid: 0, table: 2, my_code: 'CV5102' })
+    // the invitation screen asks with what was handed over, and its own token: the record itself had none, and
+    // is gone once read
+    await service.waitForRequests(DEPARTMENTS)
     const [check] = await bodies(service, INVITE_CHECK)
-    expect(stored).not.toContain(String(check.token))
+    const [departments] = await bodies(service, DEPARTMENTS)
+    expect(departments).toEqual({ token: check.token, coo_id: 3002, pid: 0, table: 2, my_code: 'CV5102' })
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('corvana:department_list'))).toBeNull()
   })
 
   test.describe('the button', () => {
@@ -172,4 +176,23 @@ test('a column switched off disappears from the card', async ({ openApp, service
   expect(reply).toMatchObject({ code: 20000 })
   await page.evaluate(() => (location.hash = '#/pages/cards/index?wxid=0'))
   await expect(tabs(page)).toHaveText(['人脉', '项目', '公告', '公司', '联系方式', '文章'])
+})
+
+test.describe('what the owner lets the card show', () => {
+  test('a column switched off in the sharing screen is gone from the card', async ({ openApp, pageErrors }) => {
+    const page = await openApp('pages/cards/share')
+    await topScreen(page).locator('[data-grid-item="产品"]').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/cards/shareEdit')
+    const products = topScreen(page).getByRole('switch', { name: '产品' })
+    await expect(products).toHaveAttribute('aria-checked', 'true')
+    await products.click()
+    await expect(toast(page)).toHaveText('已关闭')
+    // the switch screen goes back by itself, and the grid is asked again
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/cards/share')
+    await expect(topScreen(page).locator('[data-grid-item="产品"]')).toHaveAttribute('data-enabled', 'false')
+    await topScreen(page).locator('[data-summary]').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/cards/index')
+    await expect(tabs(page)).toHaveText(['人脉', '项目', '公告', '公司', '联系方式', '文章'])
+    expect(pageErrors).toEqual([])
+  })
 })
