@@ -29,6 +29,7 @@ import { winwinHandlers } from './winwin'
 import { progwalletHandlers } from './progwallet'
 import { cardInviteHandlers } from './cardinvite'
 import { memberHandlers } from './members'
+import { haveHandlers } from './have'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -66,4 +67,6 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...settingsHandlers,
   // after the projects' and the abilities': it hands their nodes of the shared want and industry paths back
   ...winwinHandlers,
+  // last: it hands the home's recommendations, the other banners and the shop's card entries back
+  ...haveHandlers,
 }
