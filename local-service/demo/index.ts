@@ -29,6 +29,7 @@ import { winwinHandlers } from './winwin'
 import { progwalletHandlers } from './progwallet'
 import { cardInviteHandlers } from './cardinvite'
 import { resourceHandlers } from './resources'
+import { memberHandlers } from './members'
 import { haveHandlers } from './have'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
@@ -59,6 +60,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...progwalletHandlers,
   ...cardInviteHandlers,
   ...resourceHandlers,
+  ...memberHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
