@@ -28,6 +28,7 @@ import { programmeHandlers } from './programme'
 import { winwinHandlers } from './winwin'
 import { progwalletHandlers } from './progwallet'
 import { cardInviteHandlers } from './cardinvite'
+import { consensusHandlers } from './consensus'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -56,6 +57,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...programmeHandlers,
   ...progwalletHandlers,
   ...cardInviteHandlers,
+  ...consensusHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
