@@ -48,7 +48,9 @@ const list: DemoHandler = (request) => {
 const details: DemoHandler = (request) => {
   const account = signedInAccount(request)
   if (!account) return signedOut()
-  const item = store(request.state).items.get(account.id)?.find((row) => row.id === Number(request.fields.id))
+  const item = store(request.state)
+    .items.get(account.id)
+    ?.find((row) => row.id === Number(request.fields.id))
   if (!item) return fail(30014, '该共识不存在')
   return ok({ ...shown(item), content: item.content })
 }
