@@ -29,6 +29,8 @@ import { winwinHandlers } from './winwin'
 import { progwalletHandlers } from './progwallet'
 import { cardInviteHandlers } from './cardinvite'
 import { consensusHandlers } from './consensus'
+import { resourceHandlers } from './resources'
+import { haveHandlers } from './have'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -58,6 +60,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...progwalletHandlers,
   ...cardInviteHandlers,
   ...consensusHandlers,
+  ...resourceHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
@@ -66,4 +69,6 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...settingsHandlers,
   // after the projects' and the abilities': it hands their nodes of the shared want and industry paths back
   ...winwinHandlers,
+  // last: it hands the home's recommendations, the other banners and the shop's card entries back
+  ...haveHandlers,
 }

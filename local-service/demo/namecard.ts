@@ -1,8 +1,10 @@
 // The digital cards of the demo: 林知远's and 周晓晴's cards link to each other through their contacts, and
 // every column of theirs has content; the other people of the contact lists have small cards of their own.
-// A column switched off in the card settings disappears from the card.
+// A column switched off in the card settings disappears from the card; the owner's order numbers and hidden items
+// (set in the management lists, `placeOnCard`) arrange the contacts, companies and goods the card shows.
 import data from '../data/namecard.json' with { type: 'json' }
 import type { DemoAccount } from './accounts'
+import type { DemoState } from './state'
 import { pageOf, perState, signedInAccount, signedOut } from './helpers'
 import { fail, ok, type DemoHandler, type DemoRequest } from './registry'
 
@@ -34,6 +36,34 @@ function cardCode(request: DemoRequest, account: DemoAccount, field = 'id'): str
 const accountOf = (request: DemoRequest, code: string) =>
   request.state.accounts.find((account) => account.invite_code === code || account.my_code === code)
 
+/** A card item's place: its order number (higher first) and whether the card leaves it out. */
+export interface Placement {
+  sort: number
+  hidden: boolean
+}
+
+export type PlacedKind = 'contacts' | 'units' | 'goods'
+
+const placements = perState(() => new Map<string, Placement>())
+const placementKey = (code: string, kind: PlacedKind, key: string) => `${code} ${kind} ${key}`
+
+export function placementOf(state: DemoState, code: string, kind: PlacedKind, key: string): Placement {
+  return placements(state).get(placementKey(code, kind, key)) ?? { sort: 0, hidden: false }
+}
+
+export function placeOnCard(state: DemoState, code: string, kind: PlacedKind, key: string, change: Partial<Placement>) {
+  placements(state).set(placementKey(code, kind, key), { ...placementOf(state, code, kind, key), ...change })
+}
+
+/** A column's items as the card shows them: hidden ones left out, higher order numbers first, ties as listed. */
+function placed<T>(state: DemoState, code: string, kind: PlacedKind, rows: T[], keyOf: (row: T) => string): T[] {
+  return rows
+    .map((row, at) => ({ row, at, place: placementOf(state, code, kind, keyOf(row)) }))
+    .filter((entry) => !entry.place.hidden)
+    .sort((a, b) => b.place.sort - a.place.sort || a.at - b.at)
+    .map((entry) => entry.row)
+}
+
 const personOf = (code: string): Person | undefined => data.people.find((person) => person.my_code === code)
 
 const demoPicture = (origin: string, name: string) =>
@@ -62,12 +92,33 @@ function contactRow(request: DemoRequest, code: string): Record<string, unknown>
   return personOf(code) ?? null
 }
 
-function contactsOf(request: DemoRequest, code: string): Record<string, unknown>[] {
+/** Every contact of a card, hidden ones too, in the order they were made. */
+export function allContactsOf(request: DemoRequest, code: string): Record<string, unknown>[] {
   const codes = byCode(data.contacts, code) ?? []
   return codes
     .filter((contact) => contact !== code)
     .map((contact) => contactRow(request, contact))
     .filter((row): row is Record<string, unknown> => row !== null)
+}
+
+const contactsOf = (request: DemoRequest, code: string) =>
+  placed(request.state, code, 'contacts', allContactsOf(request, code), (row) => String(row.id))
+
+type Unit = (typeof data.units)[keyof typeof data.units][number]
+
+/** Every company of a card, hidden ones too. */
+export const allUnitsOf = (code: string): Unit[] => (data.units as Record<string, Unit[]>)[code] ?? []
+
+type GoodsGroup = (typeof data.goods)[keyof typeof data.goods][number]
+type GoodsItem = GoodsGroup['classify'][number]['goods'][number]
+
+/** The key of a goods item on a card: its card entry, else its name. */
+export const goodsKey = (item: GoodsItem): string => item.card_id || item.goods_name
+
+/** Every goods item of a card in shelf order, taken off it or not. */
+export function allGoodsOf(code: string): GoodsItem[] {
+  const groups = (data.goods as Record<string, GoodsGroup[]>)[code] ?? []
+  return groups.flatMap((group) => group.classify.flatMap((kind) => kind.goods))
 }
 
 /** A handler that needs a session and answers for the card asked. */
@@ -138,7 +189,9 @@ const searchContacts = forCard((request, code) => {
 
 const contactDetails = forCard((_request, code) => ok({ auth: byCode(data.touch, code) ?? [] }))
 
-const units = forCard((_request, code) => ok((data.units as Record<string, unknown[]>)[code] ?? []))
+const units = forCard((request, code) =>
+  ok(placed(request.state, code, 'units', allUnitsOf(code), (row) => String(row.id))),
+)
 
 const notices = forCard((request, code) => {
   const blocks = (data.notices as Record<string, { id: number; status: number; content: string }[]>)[code] ?? []
@@ -151,16 +204,14 @@ const notices = forCard((request, code) => {
 })
 
 const goods = forCard((request, code) => {
-  const groups = (data.goods as Record<string, { company: string; classify: { goods: { cover_pic: string }[] }[] }[]>)[
-    code
-  ]
+  const groups = (data.goods as Record<string, GoodsGroup[]>)[code]
   if (!groups) return ok([])
   return ok(
     groups.map((group) => ({
       ...group,
       classify: group.classify.map((kind) => ({
         ...kind,
-        goods: kind.goods.map((item) => ({
+        goods: placed(request.state, code, 'goods', kind.goods, goodsKey).map((item) => ({
           ...item,
           cover_pic:
             item.cover_pic === ''
