@@ -28,6 +28,7 @@ import { programmeHandlers } from './programme'
 import { winwinHandlers } from './winwin'
 import { progwalletHandlers } from './progwallet'
 import { cardInviteHandlers } from './cardinvite'
+import { consensusHandlers } from './consensus'
 import { resourceHandlers } from './resources'
 import { memberHandlers } from './members'
 import { haveHandlers } from './have'
@@ -59,6 +60,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...programmeHandlers,
   ...progwalletHandlers,
   ...cardInviteHandlers,
+  ...consensusHandlers,
   ...resourceHandlers,
   ...memberHandlers,
   // after the projects': its company search answers the project form and the join screen alike
