@@ -32,6 +32,7 @@ import { consensusHandlers } from './consensus'
 import { resourceHandlers } from './resources'
 import { memberHandlers } from './members'
 import { haveHandlers } from './have'
+import { publicityHandlers } from './publicity'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -73,4 +74,5 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...winwinHandlers,
   // last: it hands the home's recommendations, the other banners and the shop's card entries back
   ...haveHandlers,
+  ...publicityHandlers,
 }
