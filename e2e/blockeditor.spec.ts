@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, toast, topScreen, type ScriptedService } from './fixtures'
 
-// The demo signs the simulator's WeChat identity in as 林知远 (CV5101); his notice and his consensus item 31 are
+// The demo signs the simulator's WeChat identity in as 林知远 (CV5101); his notice and his consensus item 7101 are
 // the demo's block lists. Tests that need another list script it for the first read.
 const NOTICES = '/mobile/user/notice_list'
 const SAVE = '/mobile/user/addNotice'
@@ -118,7 +118,7 @@ test('the sub-window opens the add sheet of the screen it stands on, and only th
   await expect(sheet(page)).not.toBeInViewport()
 
   // the consensus editor over the notice editor: each hears the button, only the one on top opens
-  await page.evaluate(() => (location.hash = '#/pages/cards/contentEditing?id=31'))
+  await page.evaluate(() => (location.hash = '#/pages/cards/contentEditing?id=7101'))
   await onScreen(page, 'pages/cards/contentEditing')
   await expect(blocks(page)).toHaveCount(4)
   await openSheet(page)
@@ -265,21 +265,21 @@ test('the consensus content saves to the notice path with the item; the details 
   service,
   pageErrors,
 }) => {
-  const page = await openApp('pages/cards/contentEditing?id=31')
+  const page = await openApp('pages/cards/contentEditing?id=7101')
   await expect(blocks(page)).toHaveCount(4)
-  expect(await bodies(service, CONSENSUS)).toEqual([{ token: expect.any(String), id: '31' }])
-  await texts(page).first().fill('三方共用一套供应商名录')
+  expect(await bodies(service, CONSENSUS)).toEqual([{ token: expect.any(String), id: '7101' }])
+  await texts(page).first().fill('参与各方每季度复盘一次')
   await save(page)
   await expect(toast(page)).toHaveText('保存成功')
   const [saved] = await bodies(service, SAVE)
   expect(Object.keys(saved)).toEqual(['token', 'consensus_id', 'type', 'data'])
-  expect(saved).toMatchObject({ consensus_id: '31', type: 2 })
+  expect(saved).toMatchObject({ consensus_id: '7101', type: 2 })
   expect((saved.data as unknown[]).length).toBe(4)
 
-  await page.evaluate(() => (location.hash = '#/pages/cards/consensusDetails?id=31'))
+  await page.evaluate(() => (location.hash = '#/pages/cards/consensusDetails?id=7101'))
   await onScreen(page, 'pages/cards/consensusDetails')
-  await expect(topScreen(page).locator('.title-bar__title')).toContainText('查看园区数字化协同共识的详细信息')
-  await expect(texts(page).first()).toHaveValue('三方共用一套供应商名录')
+  await expect(topScreen(page).locator('.title-bar__title')).toContainText('查看智慧园区协同方案的详细信息')
+  await expect(texts(page).first()).toHaveValue('参与各方每季度复盘一次')
   await expect(blocks(page)).toHaveCount(4)
   await expect(topScreen(page).locator('[data-operations]')).toHaveCount(0)
   await expect(topScreen(page).locator('[data-sub-window]')).toHaveCount(0)
@@ -293,7 +293,7 @@ test('a list that could not be read offers a retry; a refused one starts empty',
   pageErrors,
 }) => {
   await service.reply(CONSENSUS, { drop: true })
-  const page = await openApp('pages/cards/contentEditing?id=31')
+  const page = await openApp('pages/cards/contentEditing?id=7101')
   const retry = topScreen(page).getByText('加载失败，点击重试')
   await expect(retry).toBeVisible()
   // the editor is not drawn over a list it could not read, so nothing can be saved over it

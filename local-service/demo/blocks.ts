@@ -1,8 +1,10 @@
 // The block lists the editors write: the user's notice, which the card's notice pane reads too, and the
-// content of the user's consensus items. Pictures come from the shared picture upload; videos are kept here.
+// content of the user's consensus items, whose other fields stay with the consensus demo (its content is taken
+// over here when an item is first read). Pictures come from the shared picture upload; videos are kept here.
 import data from '../data/blocks.json' with { type: 'json' }
 import type { DemoAccount } from './accounts'
 import { perState, signedInAccount, signedOut, storedFileResponse } from './helpers'
+import { consensusHandlers } from './consensus'
 import { namecardHandlers } from './namecard'
 import { fail, ok, type DemoHandler, type DemoRequest } from './registry'
 
@@ -12,14 +14,10 @@ interface StoredBlock {
   content: string
 }
 
-interface ConsensusItem {
-  id: number
+/** The content of one consensus item and the account it belongs to. */
+interface ItemContent {
   owner: number
-  title: string
-  type_id: number | string
-  type_name: string
-  status: number
-  content: StoredBlock[]
+  blocks: StoredBlock[]
 }
 
 interface StoredVideo {
@@ -35,10 +33,8 @@ const area = perState(() => ({
   notices: new Map<string, StoredBlock[]>(
     Object.entries(data.notices).map(([code, blocks]) => [code, blocks.map((block) => ({ ...block }))]),
   ),
-  consensus: data.consensus.map((item): ConsensusItem => ({
-    ...item,
-    content: item.content.map((block) => ({ ...block })),
-  })),
+  /** by item id; the seeded contents are taken up when their item is first read */
+  contents: new Map<number, ItemContent>(),
   videos: new Map<number, StoredVideo>(),
   nextBlock: 1000,
   nextVideo: 1,
@@ -79,8 +75,28 @@ function savedBlocks(state: Area, sent: unknown): StoredBlock[] | null {
   return blocks
 }
 
-const ownItem = (state: Area, account: DemoAccount, id: unknown) =>
-  state.consensus.find((item) => item.id === Number(id) && item.owner === account.id)
+const seededContents = data.consensusContent as Record<string, StoredBlock[] | undefined>
+
+/**
+ * The content of one of the account's items: the consensus demo answers whether the item is the account's; its
+ * content is taken over on the first read (the demo's own drawing of item 7101 with a picture and a video).
+ */
+function itemContent(request: DemoRequest, account: DemoAccount, id: unknown): ItemContent | null {
+  const reply = consensusHandlers['/mobile/user/get_consensus']({ ...request, fields: { ...request.fields, id } }) as {
+    code: number
+    data?: { id: number; content?: StoredBlock[] }
+  }
+  if (reply.code !== 20000 || !reply.data) return null
+  const state = area(request.state)
+  const itemId = Number(reply.data.id)
+  let found = state.contents.get(itemId)
+  if (!found) {
+    const seeded = seededContents[String(itemId)] ?? reply.data.content ?? []
+    found = { owner: account.id, blocks: seeded.map((block) => ({ ...block })) }
+    state.contents.set(itemId, found)
+  }
+  return found
+}
 
 const notices: DemoHandler = (request) => {
   const account = signedInAccount(request)
@@ -100,9 +116,9 @@ const saveBlocks = signedIn((request, account) => {
     state.notices.set(account.invite_code, blocks)
     return ok(null, '保存成功')
   }
-  const item = ownItem(state, account, request.fields.consensus_id)
-  if (!item || Number(request.fields.type) !== 2) return fail(30014, '共识不存在')
-  item.content = blocks
+  const content = itemContent(request, account, request.fields.consensus_id)
+  if (!content || Number(request.fields.type) !== 2) return fail(30014, '该共识不存在')
+  content.blocks = blocks
   return ok(null, '保存成功')
 })
 
@@ -111,7 +127,7 @@ const deleteBlock = signedIn((request, account) => {
   const id = Number(request.fields.id)
   const lists = [
     state.notices.get(account.invite_code) ?? [],
-    ...state.consensus.filter((item) => item.owner === account.id).map((item) => item.content),
+    ...[...state.contents.values()].filter((content) => content.owner === account.id).map((content) => content.blocks),
   ]
   for (const blocks of lists) {
     const at = blocks.findIndex((block) => block.id === id)
@@ -123,10 +139,10 @@ const deleteBlock = signedIn((request, account) => {
 })
 
 const consensusItem = signedIn((request, account) => {
-  const item = ownItem(area(request.state), account, request.fields.id)
-  if (!item) return fail(30014, '共识不存在')
-  const { owner: _owner, ...shownItem } = item
-  return ok({ ...shownItem, content: shown(request, item.content) })
+  const item = consensusHandlers['/mobile/user/get_consensus'](request) as { code: number; data?: object }
+  const content = itemContent(request, account, request.fields.id)
+  if (!content || !item.data) return item
+  return { ...item, data: { ...item.data, content: shown(request, content.blocks) } }
 })
 
 // the upload names the user by user_id, as the service's upload paths do; it answers in its own shape
