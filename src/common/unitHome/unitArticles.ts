@@ -51,5 +51,10 @@ export interface ShowItem {
 
 export function parseShowItem(data: unknown): ShowItem {
   const item = record(data)
-  return { title: text(item.title), abstract: text(item.abstract), image: text(item.image), details: text(item.details) }
+  return {
+    title: text(item.title),
+    abstract: text(item.abstract),
+    image: text(item.image),
+    details: text(item.details),
+  }
 }
