@@ -2,19 +2,28 @@
 // when it lets nobody in, then the read's own state.
 import { computed, ref } from 'vue'
 import { LOAD_FAILED, useReadState } from '@/common/readState'
-import { requireSignIn } from '@/common/useSignInGate'
-import { mydata } from '@/common/vis'
+import { openPasswordSignIn, requireSignIn } from '@/common/useSignInGate'
+import { isSignedIn, mydata } from '@/common/vis'
+
+/**
+ * After a gate that let nobody in: the password sign-in, opened once however often a screen asks (without
+ * WeChat the gate has already led to the guest home).
+ */
+export function signInWhenOut(): void {
+  if (!isSignedIn() && mydata.has_weixin) void openPasswordSignIn()
+}
 
 export function useSignedInRead(load: () => Promise<unknown>) {
   const read = useReadState()
   const gate = ref<'asking' | 'passed' | 'refused'>('asking')
 
-  /** Runs the gate (it opens the sign-in itself, once, when there is no session) and loads on a pass. */
+  /** Runs the gate and loads on a pass; without a session the sign-in opens. */
   async function enter(): Promise<void> {
     gate.value = 'asking'
     const passed = (await requireSignIn()) && mydata.logon
     gate.value = passed ? 'passed' : 'refused'
     if (passed) await load()
+    else signInWhenOut()
   }
 
   /** for `<ListState v-bind="state" @retry="retry">` */
