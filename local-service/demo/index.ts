@@ -33,6 +33,7 @@ import { resourceHandlers } from './resources'
 import { memberHandlers } from './members'
 import { haveHandlers } from './have'
 import { blockHandlers } from './blocks'
+import { unitHomeHandlers } from './unitHome'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -64,6 +65,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...consensusHandlers,
   ...resourceHandlers,
   ...memberHandlers,
+  ...unitHomeHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
