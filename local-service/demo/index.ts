@@ -29,6 +29,7 @@ import { winwinHandlers } from './winwin'
 import { progwalletHandlers } from './progwallet'
 import { cardInviteHandlers } from './cardinvite'
 import { haveHandlers } from './have'
+import { descriptionHandlers } from './descriptions'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -42,6 +43,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...projectHandlers,
   ...workspaceHandlers,
   ...abilityHandlers,
+  ...descriptionHandlers, // after the abilities': it fills the contacts' pictures into their descriptions
   ...reachHandlers,
   ...profileHandlers,
   ...walletHandlers,
