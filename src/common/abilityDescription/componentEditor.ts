@@ -1,9 +1,10 @@
 // The component-based description editor keeps a plain block list that always ends with an empty text block,
 // so that the user can type below the last picture or video. Its save names the ability in every block.
-import { BLOCK_TEXT, type EditBlock } from '@/components/editBlock'
-import { idOf, type NodeId } from '../ability/records'
-import { isRecord, list, num, text } from '../reply'
-import { isEmptyText } from './records'
+import { BLOCK_IMAGE, BLOCK_TEXT, BLOCK_VIDEO, readContentBlocks, type BlockId } from '../blockEditor/records'
+import type { EditBlock } from '@/components/editBlock'
+import { isRecord } from '../reply'
+
+type NodeId = BlockId
 
 export interface ComponentBlock extends EditBlock {
   type: number
@@ -15,13 +16,15 @@ export interface ComponentBlock extends EditBlock {
 const emptyText = (): ComponentBlock => ({ type: BLOCK_TEXT, value: '', id: '' })
 
 const isStored = (block: ComponentBlock) => block.id !== ''
+const isEmptyText = (block: ComponentBlock) => Number(block.type) === BLOCK_TEXT && block.value === ''
+const KINDS = [BLOCK_TEXT, BLOCK_IMAGE, BLOCK_VIDEO] as const
 
 /** The loaded description: one block per stored block, in reply order, then an empty text block. */
 export function loadedBlocks(data: unknown): ComponentBlock[] {
-  const stored = list(isRecord(data) ? data.list : undefined, (row) => ({
-    type: num(row.status),
-    value: text(row.content),
-    id: row.id === undefined || row.id === null ? '' : idOf(row.id),
+  const stored = readContentBlocks(isRecord(data) ? data.list : undefined, KINDS).map((block) => ({
+    type: block.status,
+    value: block.content,
+    id: block.id ?? '',
   }))
   return [...stored, emptyText()]
 }
