@@ -28,6 +28,7 @@ import { programmeHandlers } from './programme'
 import { winwinHandlers } from './winwin'
 import { progwalletHandlers } from './progwallet'
 import { cardInviteHandlers } from './cardinvite'
+import { resourceHandlers } from './resources'
 import { haveHandlers } from './have'
 import { descriptionHandlers } from './descriptions'
 
@@ -59,6 +60,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...programmeHandlers,
   ...progwalletHandlers,
   ...cardInviteHandlers,
+  ...resourceHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
