@@ -20,9 +20,11 @@ const PNG = Buffer.from(
 const title = (page: Page) => topScreen(page).locator('.title-bar__title')
 const blocks = (page: Page) => topScreen(page).locator('[data-block]')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const sheet = (page: Page) => topScreen(page).locator('[data-add-sheet]')
+const sheet = (page: Page) => topScreen(page).locator('.add-sheet--shown')
 const contactRow = (page: Page, name: string) =>
-  topScreen(page).locator('[data-contact-row]').filter({ has: page.getByText(name, { exact: true }) })
+  topScreen(page)
+    .locator('[data-contact-row]')
+    .filter({ has: page.getByText(name, { exact: true }) })
 
 async function onScreen(page: Page, route: string): Promise<void> {
   await expect(topScreen(page)).toHaveAttribute('data-route', route)
@@ -83,7 +85,7 @@ test.describe('the ability description editor', () => {
     await expect(blocks(page)).toHaveCount(6)
     await expect(blocks(page).last()).toContainText('陈建华')
     await expect(blocks(page).last()).toContainText('园区伙伴')
-    await expect(sheet(page)).toBeHidden()
+    await expect(sheet(page)).toHaveCount(0)
 
     // the new contact moves above the last text, taking its picture, remark and invite code along
     await blocks(page).last().getByRole('button', { name: '上移' }).click()
@@ -125,7 +127,7 @@ test.describe('the ability description editor', () => {
     await expect(dialog(page)).toHaveCount(0)
     await topScreen(page).getByRole('button', { name: '返回' }).click()
     await onScreen(page, 'pages/have/detail')
-    await page.locator('.van-overlay:visible').click()
+    await sheet(page).locator('[data-backdrop]').click()
     await topScreen(page).getByRole('button', { name: '返回' }).click()
     await answer(page, '尚未保存', '取消')
     await onScreen(page, 'pages/have/detail')
@@ -220,7 +222,10 @@ test.describe('the component-based description editor', () => {
     await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PNG })
     await expect(editor(page).locator('img')).toHaveCount(1)
     const [upload] = await bodies(service, PICTURE)
-    expect(upload).toEqual({ img_base64: `data:image/png;base64,${PNG.toString('base64')}`, user_id: expect.anything() })
+    expect(upload).toEqual({
+      img_base64: `data:image/png;base64,${PNG.toString('base64')}`,
+      user_id: expect.anything(),
+    })
 
     await saveWithTitleButton(page)
     await expect(toast(page)).toHaveText('保存成功')
@@ -255,7 +260,7 @@ test.describe('the component-based description editor', () => {
     await fields(page).first().fill('')
     await service.replyOk(DELETE, null, { msg: '删除成功' })
     await saveWithTitleButton(page)
-    await expect(toast(page)).toHaveText('成功')
+    await expect(toast(page)).toHaveText('保存成功')
     expect(await bodies(service, DELETE)).toEqual([{ token: expect.any(String), id: 5 }])
     expect((await bodies(service, SAVE))[0].data).toEqual([
       { id: '', user_key_word_id: '5101', content: '保留的文字', status: 1 },

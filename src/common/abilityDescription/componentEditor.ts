@@ -1,6 +1,13 @@
 // The component-based description editor keeps a plain block list that always ends with an empty text block,
 // so that the user can type below the last picture or video. Its save names the ability in every block.
-import { BLOCK_IMAGE, BLOCK_TEXT, BLOCK_VIDEO, readContentBlocks, type BlockId } from '../blockEditor/records'
+import {
+  BLOCK_CONTACT,
+  BLOCK_IMAGE,
+  BLOCK_TEXT,
+  BLOCK_VIDEO,
+  readContentBlocks,
+  type BlockId,
+} from '../blockEditor/records'
 import type { EditBlock } from '@/components/editBlock'
 import { isRecord } from '../reply'
 
@@ -17,7 +24,8 @@ const emptyText = (): ComponentBlock => ({ type: BLOCK_TEXT, value: '', id: '' }
 
 const isStored = (block: ComponentBlock) => block.id !== ''
 const isEmptyText = (block: ComponentBlock) => Number(block.type) === BLOCK_TEXT && block.value === ''
-const KINDS = [BLOCK_TEXT, BLOCK_IMAGE, BLOCK_VIDEO] as const
+// a contact block the component does not draw is kept, so that a save does not drop it
+const KINDS = [BLOCK_TEXT, BLOCK_IMAGE, BLOCK_VIDEO, BLOCK_CONTACT] as const
 
 /** The loaded description: one block per stored block, in reply order, then an empty text block. */
 export function loadedBlocks(data: unknown): ComponentBlock[] {

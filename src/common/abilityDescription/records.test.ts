@@ -1,108 +1,83 @@
 import { describe, expect, it } from 'vitest'
+import type { BlockEntry } from '../blockEditor/records'
+import { moveEntry, removeEntry, savePlan } from '../blockEditor/rules'
+import { BLOCK_EDITOR_VARIANTS } from '../blockEditor/variants'
 import { contactRowOf } from './contacts'
-import {
-  contactCodes,
-  contactEntry,
-  descriptionSaveData,
-  newEntry,
-  storedEntriesOf,
-  type DescriptionEntry,
-} from './records'
+import { contactCodes, contactContent } from './records'
 
-describe('description entries', () => {
-  it('reads stored blocks: the contact picture is head_portrait when it has one, else headimgurl', () => {
-    const entries = storedEntriesOf({
-      list: [
-        { id: 71, status: 1, content: 'A', order: 1 },
-        {
-          id: 73,
-          status: 4,
-          content: '周晓晴',
-          order: '2',
-          remarks: '伙伴',
-          key_user_id: 'CV5102',
-          head_portrait: 'h.png',
-          headimgurl: 'w.png',
-        },
-        { id: 74, status: 4, content: '陈建华', order: 3, head_portrait: '', headimgurl: 'w.png' },
-        'bad',
-      ],
-    })
-    expect(entries).toEqual([
-      { id: 71, type: 1, value: 'A', order: 1, headimgurl: '' },
-      { id: 73, type: 4, value: '周晓晴', order: '2', headimgurl: 'h.png', remarks: '伙伴', key_user_id: 'CV5102' },
-      { id: 74, type: 4, value: '陈建华', order: 3, headimgurl: 'w.png' },
+const ability = BLOCK_EDITOR_VARIANTS.ability
+const loaded = (list: unknown[]) => ability.blocksOf({ list }).map(ability.entryOf)
+const chosen = (fields: Record<string, unknown>) => ability.newEntry(contactContent(contactRowOf(fields)), 2)
+
+describe('an ability description in the block editor', () => {
+  it('reads a contact picture from head_portrait when it has one, else from headimgurl', () => {
+    const entries = loaded([
+      {
+        id: 73,
+        status: 4,
+        content: '周晓晴',
+        order: 3,
+        remarks: '伙伴',
+        key_user_id: 'CV5102',
+        head_portrait: 'h.png',
+        headimgurl: 'w.png',
+      },
+      { id: 74, status: 4, content: '陈建华', order: 4, head_portrait: '', headimgurl: 'w.png' },
     ])
-    expect(storedEntriesOf('x')).toEqual([])
+    expect(entries.map((entry) => entry.headimgurl)).toEqual(['h.png', 'w.png'])
   })
 
-  it('makes new entries numbered after those before them, a contact with its remark and invite code', () => {
-    expect(newEntry(2, 'p.png', 3)).toEqual({ type: 2, value: 'p.png', order: 4, headimgurl: '' })
-    const contact = contactRowOf({ nickname: '王思雨', headimgurl: 'a.png', my_code: 'CV7', isRemarks: '同事' })
-    expect(contactEntry(contact, 0)).toEqual({
+  it('makes a chosen contact a block numbered after the entries before it, with its remark and invite code', () => {
+    expect(chosen({ nickname: '王思雨', headimgurl: 'a.png', my_code: 'CV7', isRemarks: '同事' })).toEqual({
       type: 4,
       value: '王思雨',
-      order: 1,
+      order: 3,
       headimgurl: 'a.png',
       remarks: '同事',
       key_user_id: 'CV7',
     })
   })
 
-  it('lists the invite codes of the contact blocks in order', () => {
-    const entries: DescriptionEntry[] = [
-      { type: 4, value: 'a', order: 1, headimgurl: '', key_user_id: 'CV2' },
-      { type: 1, value: 't', order: 2, headimgurl: '' },
-      { type: 4, value: 'b', order: 3, headimgurl: '', key_user_id: 'CV1' },
+  it('lists the invite codes of the contact blocks in order for the picker', () => {
+    const entries: BlockEntry[] = [
+      { type: 4, value: 'a', key_user_id: 'CV2' },
+      { type: 1, value: 't' },
+      { type: 4, value: 'b', key_user_id: 'CV1' },
     ]
     expect(contactCodes(entries)).toEqual(['CV2', 'CV1'])
   })
 })
 
-describe('saving a description', () => {
-  const stored: DescriptionEntry = {
-    id: 7,
-    type: 1,
-    value: 'A',
-    order: 1,
-    headimgurl: '',
-    remarks: '',
-    key_user_id: '',
-  }
-  const added: DescriptionEntry = {
-    type: 4,
-    value: '王思雨',
-    order: 2,
-    headimgurl: 'a.png',
-    remarks: '',
-    key_user_id: 'CV7',
-  }
+describe('moving, deleting and saving an ability description', () => {
+  const text: BlockEntry = { id: 71, type: 1, value: 'A', order: 1, remarks: '', key_user_id: '' }
+  const contact = chosen({ nickname: '王思雨', headimgurl: 'a.png', my_code: 'CV7', isRemarks: '同事' })
+  const save = (entries: BlockEntry[]) => savePlan(entries, ability)
+
   it.each([
-    { name: 'nothing on a new description', entries: [], hadStored: false, data: null },
-    { name: 'an empty list when the stored blocks were all deleted', entries: [], hadStored: true, data: [] },
-    { name: 'one empty text block as an empty list', entries: [newEntry(1, '', 0)], hadStored: false, data: [] },
     {
-      name: 'blocks in screen order, new ones without id, emptied stored ones left out',
-      entries: [added, { ...stored, value: '' }, newEntry(1, 'B', 2)],
-      hadStored: true,
+      name: 'a contact moved above a stored text takes its picture, remark and code; the text carries none',
+      entries: moveEntry([text, contact], 1, -1),
       data: [
-        { content: '王思雨', status: 4, order: 2, remarks: '', key_user_id: 'CV7' },
-        { content: 'B', status: 1, order: 3 },
+        { id: 71, content: '王思雨', status: 4, order: 3, remarks: '同事', key_user_id: 'CV7' },
+        { content: 'A', status: 1, order: 1, remarks: '', key_user_id: '' },
       ],
     },
     {
-      name: 'a stored block with the fields the service gave',
-      entries: [stored],
-      hadStored: true,
-      data: [{ id: 7, content: 'A', status: 1, order: 1, remarks: '', key_user_id: '' }],
+      name: 'a stored block deleted on the screen is simply absent, and nothing is deleted at the service',
+      entries: removeEntry([text, contact], 0),
+      data: [{ content: '王思雨', status: 4, order: 3, remarks: '同事', key_user_id: 'CV7' }],
     },
-  ])('$name', ({ entries, hadStored, data }) => {
-    expect(descriptionSaveData(entries, hadStored)).toEqual(data)
+    {
+      name: 'an emptied stored text and a contact without a nickname are left out',
+      entries: [{ ...text, value: '' }, chosen({ nickname: '', my_code: 'CV8' })],
+      data: [],
+    },
+  ])('$name', ({ entries, data }) => {
+    expect(save(entries)).toEqual({ data, deletes: [] })
   })
 
-  it('sends a new block without the id field at all', () => {
-    expect(JSON.stringify(descriptionSaveData([newEntry(1, 'B', 0)], false))).toBe(
-      '[{"content":"B","status":1,"order":1}]',
-    )
+  it('sends a block added on the screen without the id field', () => {
+    const plan = save([ability.newEntry({ type: 1, value: 'B' }, 0)])
+    expect(JSON.stringify(plan.data)).toBe('[{"content":"B","status":1,"order":1}]')
   })
 })

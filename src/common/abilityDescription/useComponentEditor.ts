@@ -2,9 +2,9 @@
 // videos added from the foot of the screen, stored blocks deleted at the service, and the whole list saved.
 import { ref, type Ref } from 'vue'
 import { onScreenLoad, onTitleButtonTap } from '@/app/hooks'
-import type { EditBlock } from '@/components/editBlock'
-import { BLOCK_IMAGE, BLOCK_VIDEO } from '@/components/editBlock'
+import { BLOCK_IMAGE, BLOCK_VIDEO, type EditBlock } from '@/components/editBlock'
 import { useSubmit } from '../ability/useSubmit'
+import { addPicture as addPictureFile, addVideo as addVideoFile } from '../blockEditor/addMedia'
 import { useReadState } from '../readState'
 import { CODE, isOk } from '../reply'
 import { requireSignIn } from '../useSignInGate'
@@ -17,14 +17,7 @@ export interface BlockList {
   submit(): EditBlock[]
 }
 
-export interface MediaUploads {
-  /** the address of a picked and uploaded picture; null when nothing was added */
-  picture(): Promise<string | null>
-  /** the address of a picked and uploaded video; null when nothing was added */
-  video(): Promise<string | null>
-}
-
-export function useComponentEditor(editor: Ref<BlockList | null>, uploads: MediaUploads) {
+export function useComponentEditor(editor: Ref<BlockList | null>) {
   const blocks = ref<ComponentBlock[]>([])
   const read = useReadState()
   const saving = useSubmit()
@@ -48,12 +41,12 @@ export function useComponentEditor(editor: Ref<BlockList | null>, uploads: Media
   })
 
   async function addPicture(): Promise<void> {
-    const url = await uploads.picture()
+    const url = await addPictureFile(['camera', 'album'])
     if (url) blocks.value = withMedia(current(), BLOCK_IMAGE, url)
   }
 
   async function addVideo(): Promise<void> {
-    const url = await uploads.video()
+    const url = await addVideoFile(['camera', 'album'])
     if (url) blocks.value = withMedia(current(), BLOCK_VIDEO, url)
   }
 

@@ -5,7 +5,13 @@ import { onScreenLoad } from '@/app/hooks'
 import { openScreen } from '@/app/stack'
 import { useBlockEditor } from '../blockEditor/useBlockEditor'
 import { setCache } from '../util'
-import { chosenContactOf, chosenKeysRecord, CHOSEN_KEYS_STORAGE, CONTACT_CHOSEN_EVENT, contactPickerUrl } from './contacts'
+import {
+  chosenContactOf,
+  chosenKeysRecord,
+  CHOSEN_KEYS_STORAGE,
+  CONTACT_CHOSEN_EVENT,
+  contactPickerUrl,
+} from './contacts'
 import { contactCodes, contactContent } from './records'
 import { useLaterTitle } from './useLaterTitle'
 
