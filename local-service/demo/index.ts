@@ -28,7 +28,9 @@ import { programmeHandlers } from './programme'
 import { winwinHandlers } from './winwin'
 import { progwalletHandlers } from './progwallet'
 import { cardInviteHandlers } from './cardinvite'
+import { consensusHandlers } from './consensus'
 import { resourceHandlers } from './resources'
+import { memberHandlers } from './members'
 import { haveHandlers } from './have'
 import { descriptionHandlers } from './descriptions'
 
@@ -60,7 +62,9 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...programmeHandlers,
   ...progwalletHandlers,
   ...cardInviteHandlers,
+  ...consensusHandlers,
   ...resourceHandlers,
+  ...memberHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
