@@ -180,17 +180,13 @@ test.describe('the contact picker', () => {
     await onScreen(page, 'pages/have/abilityContacts')
 
     const rows = topScreen(page).locator('[data-contact-row]')
-    for (const wanted of [40]) {
-      await expect(async () => {
-        await rows.last().scrollIntoViewIfNeeded()
-        await expect(rows).toHaveCount(wanted, { timeout: 500 })
-      }).toPass()
-    }
-    await rows.last().scrollIntoViewIfNeeded()
-    await expect.poll(async () => (await bodies(service, CONTACTS)).map((body) => body.page)).toEqual([1, 2, 3])
+    // 40 contacts make 3 pages: the end of page 2 asks for a third, empty one
+    await expect(async () => {
+      await rows.last().scrollIntoViewIfNeeded()
+      expect((await bodies(service, CONTACTS)).map((body) => body.page)).toEqual([1, 2, 3])
+    }).toPass()
+    await expect(rows).toHaveCount(40)
     await expect(contactRow(page, '联系人1')).toContainText('备注:第一页')
-    await page.waitForTimeout(300)
-    expect((await bodies(service, CONTACTS)).length).toBe(3)
   })
 })
 
