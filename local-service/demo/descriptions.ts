@@ -1,38 +1,33 @@
 // The descriptions of the user's abilities as the two description editors change them: the whole list saved at
-// once, a stored block deleted, videos uploaded and given back. The blocks live in the ability tree's store.
+// once, a stored block deleted. The blocks live in the ability tree's store; videos go up through the block
+// editors' upload (`blocks.ts`).
 import data from '../data/descriptions.json' with { type: 'json' }
 import { abilityHandlers, abilityStore, type DemoAbility, type DemoBlock } from './abilities'
 import { allContactsOf } from './namecard'
-import { perState, signedInAccount, signedOut, storedFileResponse } from './helpers'
+import { perState, signedInAccount, signedOut } from './helpers'
 import { fail, ok, type DemoHandler, type DemoRequest } from './registry'
 
 const DETAILS_PATH = '/mobile/user_key_word_details_list'
-const VIDEO_PATH = '/extension/ali/demo_video'
-const MAX_VIDEO_BYTES = 50 * 1024 * 1024
+// the seeded video has no file behind it: its player keeps the poster
+const VIDEO_PATH = '/extension/ali/oss_video_file'
 
 interface StoredBlock extends DemoBlock {
   order?: number | string
   headimgurl?: string
 }
 
-interface VideoStore {
-  videos: Map<number, { bytes: Uint8Array; type: string }>
-  nextVideo: number
-  /** the seeded blocks have joined the tree's descriptions */
-  seeded: boolean
-}
-
-const videoStore = perState<VideoStore>(() => ({ videos: new Map(), nextVideo: 1, seeded: false }))
+/** whether the seeded blocks have joined the tree's descriptions */
+const seeding = perState(() => ({ seeded: false }))
 
 const extraBlocks: Record<string, StoredBlock[]> = data.extraBlocks
 
-const videoUrl = (origin: string, key: string | number) => `${origin}${VIDEO_PATH}?n=${key}`
+const videoUrl = (origin: string, name: string) => `${origin}${VIDEO_PATH}?name=${name}`
 
 /** The signed-in user's abilities, with the seeded blocks (a video) added once per demo state. */
 function abilitiesOf(request: DemoRequest): DemoAbility[] | null {
   const account = signedInAccount(request)
   if (!account) return null
-  const store = videoStore(request.state)
+  const store = seeding(request.state)
   const { trees } = abilityStore(request.state)
   if (!store.seeded) {
     store.seeded = true
@@ -115,30 +110,8 @@ const removeBlock: DemoHandler = (request) => {
   return fail(40001, '内容不存在')
 }
 
-const videoReply = (code: number, location: string, msg: string) => ({ code, data: [{ location, msg }] })
-
-/** A video upload: kept in memory and given back at its address. */
-const uploadVideo: DemoHandler = (request) => {
-  const file = request.files.file as { type: string; size: number; bytes?: Uint8Array } | undefined
-  if (!file?.bytes || file.size === 0) return videoReply(20021, '', '请选择视频')
-  if (!file.type.startsWith('video/')) return videoReply(20021, '', '请上传视频文件')
-  if (file.size > MAX_VIDEO_BYTES) return videoReply(20021, '', '视频超过50M，无法上传')
-  const store = videoStore(request.state)
-  const id = store.nextVideo++
-  store.videos.set(id, { bytes: file.bytes, type: file.type })
-  return videoReply(20000, videoUrl(request.origin, id), '上传成功')
-}
-
-const video: DemoHandler = (request) => {
-  const found = videoStore(request.state).videos.get(Number(request.fields.n))
-  // the seeded video has no file in the demo: its player shows the poster and says it cannot play
-  return storedFileResponse(found, 'private, max-age=3600')
-}
-
 export const descriptionHandlers: Record<string, DemoHandler> = {
   [DETAILS_PATH]: details,
   '/mobile/create_key_word_details': save,
   '/mobile/user_key_word_details_del': removeBlock,
-  '/extension/ali/oss_video': uploadVideo,
-  [VIDEO_PATH]: video,
 }

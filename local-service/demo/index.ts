@@ -33,6 +33,7 @@ import { resourceHandlers } from './resources'
 import { memberHandlers } from './members'
 import { haveHandlers } from './have'
 import { descriptionHandlers } from './descriptions'
+import { blockHandlers } from './blocks'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -75,4 +76,5 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...winwinHandlers,
   // last: it hands the home's recommendations, the other banners and the shop's card entries back
   ...haveHandlers,
+  ...blockHandlers, // after the card's: the user's own notice is the one its editor writes
 }

@@ -2,15 +2,12 @@
 // remarks typed on this visit, and the choice handed back to the editor below.
 import { ref } from 'vue'
 import { emitEvent, useAppEvent } from '@/app/events'
-import { onReachBottom, onScreenLoad } from '@/app/hooks'
+import { onScreenLoad } from '@/app/hooks'
 import { goBack, openScreen } from '@/app/stack'
+import { useSignedInList } from '@/components/workspace/useSignedInList'
 import { modal } from '@/platform/ui'
-import { useGatedState } from '../readState'
 import { isOk } from '../reply'
-import { usePagedList } from '../usePagedList'
-import { requireSignIn } from '../useSignInGate'
 import { callService, getCache } from '../util'
-import { mydata } from '../vis'
 import {
   addContactQuestion,
   applyRemark,
@@ -28,45 +25,30 @@ import {
 } from './contacts'
 
 export function useAbilityContacts() {
-  let token = ''
   let isN = '0'
   let chosen = new Set<string>()
   const leaving = ref(false)
-  const paged = usePagedList<ContactRow>({
+  const { paged, start, listState } = useSignedInList<ContactRow>({
     perPage: CONTACTS_PER_PAGE,
     ending: 'total',
-    request: (page, number) => callService(CONTACTS_PATH, { token, number, page }),
+    startOnShow: false,
+    request: (token, page, number) => callService(CONTACTS_PATH, { token, number, page }),
     read: (reply) => {
       if (!isOk(reply)) return { rows: [], accepted: false }
       const { rows, total } = contactPageOf(reply)
       return { rows: offeredContacts(rows, isN, chosen), accepted: true, total }
     },
   })
-  const { gate, listState } = useGatedState(() => paged.listState.value)
 
-  async function load(): Promise<void> {
-    gate.value = 'waiting'
-    if (!(await requireSignIn()) || !mydata.logon) {
-      gate.value = 'refused'
-      return
-    }
-    gate.value = 'passed'
-    token = mydata.token
+  onScreenLoad(async (query) => {
+    isN = query.isN ?? '0'
     // the editor writes the codes before it opens the picker; they cannot change while it is up
     chosen = chosenKeysOf((await getCache(CHOSEN_KEYS_STORAGE)).data)
-    await paged.reload()
-  }
-
-  onScreenLoad((query) => {
-    isN = query.isN ?? '0'
-    return load()
+    await start()
   })
   useAppEvent(REMARK_EVENT, (payload) => {
     const change = remarkChangeOf(payload)
     if (change) applyRemark(paged.rows.value, change)
-  })
-  onReachBottom((reach) => {
-    if (token !== '') void paged.nextPage(reach)
   })
 
   async function choose(row: ContactRow): Promise<void> {
@@ -81,5 +63,5 @@ export function useAbilityContacts() {
     void openScreen(remarkScreenUrl(row))
   }
 
-  return { rows: paged.rows, listState, retry: load, choose, editRemark }
+  return { rows: paged.rows, listState, retry: start, choose, editRemark }
 }

@@ -1,15 +1,13 @@
 // The component-based description editor: the blocks drawn and typed by `zarnImgTextEdit`, pictures and
 // videos added from the foot of the screen, stored blocks deleted at the service, and the whole list saved.
 import { ref, type Ref } from 'vue'
-import { onScreenLoad, onTitleButtonTap } from '@/app/hooks'
+import { onTitleButtonTap } from '@/app/hooks'
 import { BLOCK_IMAGE, BLOCK_VIDEO, type EditBlock } from '@/components/editBlock'
 import { useSubmit } from '../ability/useSubmit'
 import { addPicture as addPictureFile, addVideo as addVideoFile } from '../blockEditor/addMedia'
-import { useReadState } from '../readState'
+import { useBlockRead } from '../blockEditor/useBlockRead'
 import { CODE, isOk } from '../reply'
-import { requireSignIn } from '../useSignInGate'
 import { callService, showNote } from '../util'
-import { mydata } from '../vis'
 import { componentSave, loadedBlocks, withMedia, withoutBlock, type ComponentBlock } from './componentEditor'
 import { DELETE_BLOCK_PATH, DETAILS_PATH, SAVE_PATH } from './records'
 
@@ -19,26 +17,17 @@ export interface BlockList {
 
 export function useComponentEditor(editor: Ref<BlockList | null>) {
   const blocks = ref<ComponentBlock[]>([])
-  const read = useReadState()
   const saving = useSubmit()
-  let token = ''
-  let abilityId = ''
+  // a refused read leaves the list empty: pictures and videos can still be added and saved
+  const read = useBlockRead(
+    (token, query) => ({ path: DETAILS_PATH, body: { token, id: query.id ?? '' } }),
+    (reply) => (blocks.value = isOk(reply) ? loadedBlocks(reply.data) : []),
+  )
+  const token = () => read.token.value
+  const abilityId = () => read.query.value.id ?? ''
 
   /** The list as the component holds it, with the text typed so far. */
   const current = (): ComponentBlock[] => (editor.value?.submit() as ComponentBlock[] | undefined) ?? blocks.value
-
-  async function load(): Promise<void> {
-    const reply = await read.run(() => callService(DETAILS_PATH, { token, id: abilityId }))
-    // a refused read leaves the list empty: pictures and videos can still be added and saved
-    blocks.value = reply ? loadedBlocks(reply.data) : []
-  }
-
-  onScreenLoad(async (query) => {
-    abilityId = query.id ?? ''
-    if (!(await requireSignIn()) || !mydata.logon) return
-    token = mydata.token
-    await load()
-  })
 
   async function addPicture(): Promise<void> {
     const url = await addPictureFile(['camera', 'album'])
@@ -55,7 +44,7 @@ export function useComponentEditor(editor: Ref<BlockList | null>) {
    * typed meanwhile stays (the list is not read again). A refusal says its msg and leaves the block.
    */
   async function deleteStored(block: ComponentBlock): Promise<void> {
-    const reply = await callService(DELETE_BLOCK_PATH, { token, id: block.id })
+    const reply = await callService(DELETE_BLOCK_PATH, { token: token(), id: block.id })
     if (!reply) return
     if (reply.code !== CODE.ok) {
       showNote(reply.msg)
@@ -76,11 +65,11 @@ export function useComponentEditor(editor: Ref<BlockList | null>) {
   }
 
   async function save(): Promise<void> {
-    if (token === '' || saving.busy.value) return
-    const { data, emptied } = componentSave(current(), abilityId)
+    if (!read.ready.value || saving.busy.value) return
+    const { data, emptied } = componentSave(current(), abilityId())
     // the emptied stored blocks are deleted beside the save, which does not wait for them
     for (const block of emptied) void deleteStored(block)
-    const reply = await saving.submit(SAVE_PATH, { token, data })
+    const reply = await saving.submit(SAVE_PATH, { token: token(), data })
     if (!reply) return
     showNote(reply.msg)
     if (isOk(reply)) saving.leave()
@@ -88,5 +77,5 @@ export function useComponentEditor(editor: Ref<BlockList | null>) {
 
   onTitleButtonTap(save)
 
-  return { blocks, state: read.state, reload: load, addPicture, addVideo, remove }
+  return { blocks, listState: read.listState, retry: read.retry, addPicture, addVideo, remove }
 }

@@ -2,16 +2,12 @@
 // `login`, uploads, moves, deletes and the save of the variant. The screen only draws what this hands it.
 import { computed, ref } from 'vue'
 import { useAppEvent } from '@/app/events'
-import { onBackKey, onScreenHide, onScreenLoad, onScreenShow, onTitleButtonTap } from '@/app/hooks'
-import type { ScreenQuery } from '@/app/query'
+import { onBackKey, onScreenHide, onScreenShow, onTitleButtonTap } from '@/app/hooks'
 import { goBack } from '@/app/stack'
 import { modal } from '@/platform/ui'
 import { useSubmit } from '../ability/useSubmit'
-import { useGatedState, useReadState } from '../readState'
 import { CODE, isOk } from '../reply'
-import { requireSignIn } from '../useSignInGate'
 import { callService, showNote } from '../util'
-import { mydata } from '../vis'
 import {
   BLOCK_IMAGE,
   BLOCK_TEXT,
@@ -23,6 +19,7 @@ import {
 } from './records'
 import { listSignature, moveEntry, removeStored, savePlan, type MoveDirection } from './rules'
 import { addPicture as addPictureFile, addVideo as addVideoFile } from './addMedia'
+import { useBlockRead } from './useBlockRead'
 import { BLOCK_EDITOR_VARIANTS, DELETE_BLOCK_PATH, type BlockEditorVariant, type VariantName } from './variants'
 
 /** The app event of the sub-window's "+添加" button; it has nothing to do with signing in. */
@@ -42,8 +39,6 @@ const clone = (entries: readonly BlockEntry[]): BlockEntry[] => entries.map((ent
 
 export function useBlockEditor(which: VariantName | BlockEditorVariant, options: BlockEditorOptions = {}) {
   const variant = typeof which === 'string' ? BLOCK_EDITOR_VARIANTS[which] : which
-  const query = ref<ScreenQuery>({})
-  const token = ref('')
   const entries = ref<BlockEntry[]>([])
   /** the list as last loaded or saved: leaving asks only when the screen's list differs from it */
   const baseline = ref<BlockEntry[]>([])
@@ -53,9 +48,6 @@ export function useBlockEditor(which: VariantName | BlockEditorVariant, options:
   const bottomMargin = computed(() => (sheetShown.value ? SHEET_MARGIN_PX : 0))
   const dirty = computed(() => listSignature(entries.value) !== listSignature(baseline.value))
 
-  const read = useReadState({ accept: () => true })
-  const { gate, listState } = useGatedState(() => ({ ...read.state.value, empty: false }))
-  const ready = computed(() => gate.value === 'passed' && read.answered.value)
   const { busy, submit, leave } = useSubmit()
   let onTop = false
   let leaving = false
@@ -63,32 +55,13 @@ export function useBlockEditor(which: VariantName | BlockEditorVariant, options:
   function take(loaded: BlockEntry[]): void {
     entries.value = loaded
     baseline.value = clone(loaded)
-    hadStored.value = loaded.some((entry) => entry.id !== undefined)
+    hadStored.value = loaded.length > 0
   }
 
-  async function load(): Promise<void> {
-    const ask = variant.load(token.value, query.value)
-    const reply = await read.run(() => callService(ask.path, ask.body))
-    if (!reply) return
+  const { query, token, ready, listState, retry } = useBlockRead(variant.load, (reply) =>
     // a refused read leaves an empty list to start from, as a new list
-    take(isOk(reply) ? variant.blocksOf(reply.data).map(variant.entryOf) : [])
-  }
-
-  async function start(): Promise<void> {
-    gate.value = 'waiting'
-    if (!(await requireSignIn()) || !mydata.logon) {
-      gate.value = 'refused'
-      return
-    }
-    gate.value = 'passed'
-    token.value = mydata.token
-    await load()
-  }
-
-  onScreenLoad((screenQuery) => {
-    query.value = screenQuery
-    return start()
-  })
+    take(isOk(reply) ? variant.blocksOf(reply.data).map(variant.entryOf) : []),
+  )
   onScreenShow(() => (onTop = true))
   onScreenHide(() => (onTop = false))
 
@@ -214,7 +187,7 @@ export function useBlockEditor(which: VariantName | BlockEditorVariant, options:
     dirty,
     ready,
     listState,
-    retry: () => (gate.value === 'passed' ? load() : start()),
+    retry,
     openSheet,
     closeSheet,
     choose,
