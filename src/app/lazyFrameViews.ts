@@ -15,4 +15,13 @@ function lazyView(load: () => Promise<{ default: Component }>): [ShallowRef<Comp
 
 export const [refreshView, loadRefreshView] = lazyView(() => import('./ScreenRefresh.vue'))
 export const [noticePopupView, loadNoticePopupView] = lazyView(() => import('./NoticePopup.vue'))
-export const [glyphIconView, loadGlyphIconView] = lazyView(() => import('./GlyphIcon.vue'))
+const [glyphIconView, loadGlyphIcon] = lazyView(() => import('./GlyphIcon.vue'))
+/** what a glyph button is called, for its label; null until the glyphs have loaded */
+const glyphLabelOf: ShallowRef<((glyph: string) => string) | null> = shallowRef(null)
+
+export { glyphIconView, glyphLabelOf }
+
+export async function loadGlyphIconView(): Promise<void> {
+  if (!glyphLabelOf.value) glyphLabelOf.value = (await import('./glyphs')).glyphLabel
+  await loadGlyphIcon()
+}

@@ -223,8 +223,7 @@ describe('the screen stack in the frame', () => {
     await openScreen(SHARE)
     await settle()
     const button = top().find('[data-title-button]')
-    // the glyph is the button's name
-    expect(button.find('[role="img"]').attributes('aria-label')).toBe('分享')
+    expect(button.attributes('aria-label')).toBe('分享')
     await button.trigger('click')
     await settle()
     expect(log).toContain('cards/share button')
