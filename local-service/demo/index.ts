@@ -32,6 +32,7 @@ import { consensusHandlers } from './consensus'
 import { resourceHandlers } from './resources'
 import { memberHandlers } from './members'
 import { haveHandlers } from './have'
+import { descriptionHandlers } from './descriptions'
 import { blockHandlers } from './blocks'
 import { unitHomeHandlers } from './unitHome'
 
@@ -47,6 +48,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...projectHandlers,
   ...workspaceHandlers,
   ...abilityHandlers,
+  ...descriptionHandlers, // after the abilities': it fills the contacts' pictures into their descriptions
   ...reachHandlers,
   ...profileHandlers,
   ...walletHandlers,

@@ -4,14 +4,10 @@ import { computed, ref } from 'vue'
 import { useAppEvent } from '@/app/events'
 import { onBackKey, onScreenHide, onScreenShow, onTitleButtonTap } from '@/app/hooks'
 import { goBack } from '@/app/stack'
-import { readAsDataUrl } from '@/platform/audioRecorder'
-import { pickImages } from '@/platform/images'
-import { hideLoading, modal, showLoading } from '@/platform/ui'
-import { pickVideo } from '@/platform/video'
+import { modal } from '@/platform/ui'
 import { useSubmit } from '../ability/useSubmit'
 import { CODE, isOk } from '../reply'
 import { callService, showNote } from '../util'
-import { mydata } from '../vis'
 import {
   BLOCK_IMAGE,
   BLOCK_TEXT,
@@ -22,7 +18,7 @@ import {
   type EntryContent,
 } from './records'
 import { listSignature, moveEntry, removeStored, savePlan, type MoveDirection } from './rules'
-import { uploadPicture, uploadVideo } from './uploads'
+import { addPicture as addPictureFile, addVideo as addVideoFile } from './addMedia'
 import { useBlockRead } from './useBlockRead'
 import { BLOCK_EDITOR_VARIANTS, DELETE_BLOCK_PATH, type BlockEditorVariant, type VariantName } from './variants'
 
@@ -32,7 +28,7 @@ export const ADD_EVENT = 'login'
 export const SHEET_MARGIN_PX = 150
 export const DELETE_QUESTION = '确认删除吗?'
 export const LEAVE_QUESTION = '修改的内容尚未保存，确定离开吗？'
-export const READ_FAILED_NOTE = '读写出现异常: '
+export { READ_FAILED_NOTE } from './addMedia'
 
 export interface BlockEditorOptions {
   /** a tile the core does not fill by itself (the ability description's contacts) */
@@ -86,38 +82,15 @@ export function useBlockEditor(which: VariantName | BlockEditorVariant, options:
     entries.value = [...entries.value, variant.newEntry(content, entries.value.length)]
   }
 
-  const userId = () => mydata.myInfo.id ?? ''
-
   async function addPicture(): Promise<void> {
-    const picked = await pickImages({ count: 1, sourceType: ['album'], sizeType: ['compressed'] })
-    const image = picked.ok ? picked.images[0] : undefined
-    if (!image) return
-    closeSheet()
-    let dataUrl: string
-    try {
-      dataUrl = await readAsDataUrl(image.blob)
-    } catch (error) {
-      showNote(READ_FAILED_NOTE + (error instanceof Error ? error.message : String(error)))
-      return
-    }
-    showLoading('上传中')
-    const answer = await uploadPicture(dataUrl, userId())
-    hideLoading()
-    if (answer.note !== '') showNote(answer.note)
-    if (answer.url) append({ type: BLOCK_IMAGE, value: answer.url })
+    const url = await addPictureFile(['album'], closeSheet)
+    if (url) append({ type: BLOCK_IMAGE, value: url })
   }
 
   async function addVideo(): Promise<void> {
-    const picked = await pickVideo({ sourceType: ['album'] })
-    if (!picked.ok) return
-    showLoading('上传中')
-    const answer = await uploadVideo({ blob: picked.video.blob, name: picked.video.name }, userId())
-    hideLoading()
-    if (!answer.url) {
-      showNote(answer.note)
-      return
-    }
-    append({ type: BLOCK_VIDEO, value: answer.url })
+    const url = await addVideoFile(['album'])
+    if (!url) return
+    append({ type: BLOCK_VIDEO, value: url })
     closeSheet()
   }
 
