@@ -52,6 +52,7 @@ function contactRows(request: DemoRequest, account: DemoAccount) {
       ...placedRow(request, account, 'contacts', String(row.id)),
       headimgurl: row.headimgurl ?? '',
       nickname: row.nickname ?? '',
+      my_code: row.my_code ?? '',
       num: row.num ?? 0,
     })),
   )

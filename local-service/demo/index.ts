@@ -33,6 +33,9 @@ import { resourceHandlers } from './resources'
 import { memberHandlers } from './members'
 import { haveHandlers } from './have'
 import { publicityHandlers } from './publicity'
+import { descriptionHandlers } from './descriptions'
+import { blockHandlers } from './blocks'
+import { unitHomeHandlers } from './unitHome'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -46,6 +49,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...projectHandlers,
   ...workspaceHandlers,
   ...abilityHandlers,
+  ...descriptionHandlers, // after the abilities': it fills the contacts' pictures into their descriptions
   ...reachHandlers,
   ...profileHandlers,
   ...walletHandlers,
@@ -64,6 +68,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...consensusHandlers,
   ...resourceHandlers,
   ...memberHandlers,
+  ...unitHomeHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
@@ -75,4 +80,5 @@ export const demoHandlers: Record<string, DemoHandler> = {
   // last: it hands the home's recommendations, the other banners and the shop's card entries back
   ...haveHandlers,
   ...publicityHandlers,
+  ...blockHandlers, // after the card's: the user's own notice is the one its editor writes
 }

@@ -10,3 +10,9 @@ export interface EditBlock {
 export const BLOCK_TEXT = 1
 export const BLOCK_IMAGE = 2
 export const BLOCK_VIDEO = 3
+
+/** Lets a text field grow with its text instead of scrolling inside. */
+export function growTextArea(el: HTMLTextAreaElement): void {
+  el.style.height = 'auto'
+  el.style.height = `${el.scrollHeight}px`
+}
