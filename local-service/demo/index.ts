@@ -32,6 +32,7 @@ import { consensusHandlers } from './consensus'
 import { resourceHandlers } from './resources'
 import { memberHandlers } from './members'
 import { haveHandlers } from './have'
+import { publicityHandlers } from './publicity'
 import { descriptionHandlers } from './descriptions'
 import { blockHandlers } from './blocks'
 import { unitHomeHandlers } from './unitHome'
@@ -78,5 +79,6 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...winwinHandlers,
   // last: it hands the home's recommendations, the other banners and the shop's card entries back
   ...haveHandlers,
+  ...publicityHandlers,
   ...blockHandlers, // after the card's: the user's own notice is the one its editor writes
 }

@@ -23,6 +23,8 @@ export interface SimulatorSettings {
   microphone?: 'granted' | 'denied'
   /** whether the app may save pictures to the photo album */
   album?: 'granted' | 'denied'
+  /** whether the phone's dialler takes a number */
+  dial?: 'ok' | 'fail'
 }
 
 export const SIMULATOR_KEY = 'corvana.simulator'
