@@ -16,8 +16,8 @@ const tops = (layout: RowLayout) => range(0, layout.count - 1).map((index) => la
 describe('rows measured while the list keeps a place', () => {
   // ten rows of 100; row 3 (index 2) measured 160 and row 8 (index 7) measured 70
   const measured = [
-    { id: 3, index: 2, height: 160 },
-    { id: 8, index: 7, height: 70 },
+    { id: 3, height: 160 },
+    { id: 8, height: 70 },
   ]
   it.each<{ kept: Kept; tops: number[]; height: number }>([
     // the row at index 5 stays at 500: the taller row above it moves itself and the rows above it up by 60,
@@ -43,14 +43,12 @@ describe('rows measured while the list keeps a place', () => {
     expect(layout.height).toBe(1030)
   })
 
-  it('reports no change for a height it has or assumed, and finds a row by its id when its index is stale', () => {
+  it('reports no change for a height it has or assumed', () => {
     const layout = layoutOf(4)
-    expect(layout.measure([{ id: 2, index: 1, height: ESTIMATE }], 'start')).toBe(false)
-    layout.measure([{ id: 2, index: 1, height: 150 }], 'start')
-    expect(layout.measure([{ id: 2, index: 1, height: 150 }], 'start')).toBe(false)
-    // row 3 reported at a former index: its height still counts where the row is now
-    layout.measure([{ id: 3, index: 0, height: 50 }], 'start')
-    expect(tops(layout)).toEqual([0, 100, 250, 300])
+    expect(layout.measure([{ id: 2, height: ESTIMATE }], 'start')).toBe(false)
+    expect(layout.measure([{ id: 2, height: 150 }], 'start')).toBe(true)
+    expect(layout.measure([{ id: 2, height: 150 }], 'start')).toBe(false)
+    expect(tops(layout)).toEqual([0, 100, 250, 350])
   })
 })
 
@@ -64,7 +62,7 @@ describe('the shift is given back near the top', () => {
     { viewTop: 0, margin: 0, move: 60 },
   ])('at $viewTop with a margin of $margin the view moves by $move', ({ viewTop, margin, move }) => {
     const layout = layoutOf(20)
-    layout.measure([{ id: 2, index: 1, height: 160 }], 10)
+    layout.measure([{ id: 2, height: 160 }], 10)
     expect(layout.shift).toBe(-60)
     expect(layout.settle(viewTop, margin)).toBe(move)
     expect(layout.shift).toBe(move === 0 ? -60 : 0)
@@ -72,7 +70,7 @@ describe('the shift is given back near the top', () => {
 
   it('gives back a shift that left room above the first row, once the view comes near it', () => {
     const layout = layoutOf(20)
-    layout.measure([{ id: 2, index: 1, height: 30 }], 10)
+    layout.measure([{ id: 2, height: 30 }], 10)
     expect(layout.top(0)).toBe(70)
     expect(layout.settle(70, 0)).toBe(0)
     expect(layout.settle(69, 0)).toBe(-70)
@@ -81,17 +79,21 @@ describe('the shift is given back near the top', () => {
 })
 
 describe('older rows put in front', () => {
-  it('go above the rows there, which keep their places until the shift is given back', () => {
+  it('go above the rows there, which keep their places in the window', () => {
     const layout = layoutOf(5)
-    layout.measure([{ id: 1, index: 0, height: 40 }], 'start')
+    layout.measure([{ id: 1, height: 40 }], 'start')
     const before = tops(layout)
     layout.prepend([...range(101, 103), ...range(1, 5)], 3)
     expect(layout.count).toBe(8)
     expect(tops(layout).slice(3)).toEqual(before)
+    const inWindow = range(3, 7).map((index) => layout.rowOffset(index))
     expect(tops(layout).slice(0, 3)).toEqual([-300, -200, -100])
     // the view at the top of what was there moves down by the page's height
     expect(layout.settle(0, 0)).toBe(300)
     expect(tops(layout)).toEqual([0, 100, 200, 300, 340, 440, 540, 640])
+    // by the window moving, not the rows in it
+    expect(layout.windowTop).toBe(300)
+    expect(range(3, 7).map((index) => layout.rowOffset(index))).toEqual(inWindow)
     expect(layout.indexAt(339)).toBe(3)
     expect(layout.indexAt(340)).toBe(4)
   })
@@ -100,8 +102,8 @@ describe('older rows put in front', () => {
 describe('other changes of the rows', () => {
   it('forget the heights of rows that left, and an empty list has no shift', () => {
     const layout = layoutOf(3)
-    layout.measure([{ id: 3, index: 2, height: 10 }], 1)
-    layout.measure([{ id: 1, index: 0, height: 10 }], 1)
+    layout.measure([{ id: 3, height: 10 }], 1)
+    layout.measure([{ id: 1, height: 10 }], 1)
     layout.setRows([1, 2])
     layout.setRows([1, 2, 3])
     // row 1 kept its height, row 3 is back at the estimate

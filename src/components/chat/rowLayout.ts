@@ -1,20 +1,20 @@
-// Where the rows of a windowed list stand: each at the sum of the heights above it (measured once drawn, assumed
-// until then), plus a shift of the whole list.
+// Where the rows of a windowed list stand. Each row has an offset of its own, the sum of the heights above it
+// (measured once drawn, assumed until then); the window that holds the rows stands at an offset of its own too.
 //
-// The shift is what lets a row measured above the one in view change its own place and those above it, rather
-// than push down every row below it and make the list scroll to keep up: moving the view while a finger or a
-// fling moves it costs a layout of the page and, on some phones, ends the fling. The shift is given back to the
-// scroll offset at once only near the top of the list, where rows standing too high or too low could be seen.
+// A row measured above the one in view moves itself and the rows above it, not the view: moving the view while a
+// finger or a fling moves it costs a layout of the page and, on some phones, ends the fling. Rows put in front
+// take offsets above the first, so that the rows already drawn keep theirs. Near the top, where rows standing
+// too high or too low could be seen, the window moves so that the first row stands at 0, and the view with it.
 
 /** What stays in place when rows are measured: a row (by index), the end of the list, or the start. */
 export type Kept = number | 'end' | 'start' | null
 
 export class RowLayout {
-  /** offsets[i]: the sum of the heights of rows 0..i-1; offsets[count] that of all rows */
+  /** offsets[i]: where row i starts in the window (offsets[count]: where the last one ends) */
   private offsets = new Float64Array(1)
   private readonly heights = new Map<number, number>()
   private ids: readonly number[] = []
-  /** where row 0 stands */
+  /** where the window stands in the list */
   private base = 0
 
   constructor(private readonly estimate: number) {}
@@ -23,25 +23,35 @@ export class RowLayout {
     return this.ids.length
   }
 
-  /** The top of row `index` (the height of the content for `count`). */
+  /** The top of row `index` in the list (the height of the list's content for `count`). */
   top(index: number): number {
     return this.base + (this.offsets[index] ?? 0)
+  }
+
+  /** The top of row `index` in the window. */
+  rowOffset(index: number): number {
+    return this.offsets[index] ?? 0
+  }
+
+  /** The top of the window in the list. */
+  get windowTop(): number {
+    return this.base
   }
 
   get height(): number {
     return this.top(this.count)
   }
 
-  /** The shift not yet given back to the scroll offset. */
+  /** How far the first row stands from the list's top: what is still to be given back to the view. */
   get shift(): number {
-    return this.base
+    return this.top(0)
   }
 
   private heightOf(id: number): number {
     return this.heights.get(id) ?? this.estimate
   }
 
-  /** The row under a position of the content (the first or the last row beyond either end). */
+  /** The row under a position of the list (the first or the last row beyond either end). */
   indexAt(y: number): number {
     let low = 0
     let high = this.count - 1
@@ -55,66 +65,61 @@ export class RowLayout {
     return low
   }
 
-  /** Offsets from row `from` on. */
-  private sum(from: number): void {
+  /** Offsets around the one of row `kept`, which stays. */
+  private sumAround(kept: number): void {
     const count = this.ids.length
-    if (this.offsets.length !== count + 1) {
-      const next = new Float64Array(count + 1)
-      next.set(this.offsets.subarray(0, Math.min(from + 1, this.offsets.length, next.length)))
-      this.offsets = next
-    }
-    for (let i = Math.max(0, from); i < count; i++) this.offsets[i + 1] = this.offsets[i] + this.heightOf(this.ids[i])
+    for (let i = kept - 1; i >= 0; i--) this.offsets[i] = this.offsets[i + 1] - this.heightOf(this.ids[i])
+    for (let i = kept; i < count; i++) this.offsets[i + 1] = this.offsets[i] + this.heightOf(this.ids[i])
   }
 
-  /** Any other change of the rows: the heights of the rows that left are forgotten. */
+  /** Any other change of the rows: the first row keeps its offset, the heights of rows that left are forgotten. */
   setRows(ids: readonly number[]): void {
     if (ids.length < this.ids.length) {
       const kept = new Set(ids)
       for (const id of this.heights.keys()) if (!kept.has(id)) this.heights.delete(id)
     }
     this.ids = ids
+    const origin = ids.length === 0 ? 0 : this.offsets[0]
     if (ids.length === 0) this.base = 0
-    this.sum(0)
+    if (this.offsets.length !== ids.length + 1) this.offsets = new Float64Array(ids.length + 1)
+    this.offsets[0] = origin
+    this.sumAround(0)
   }
 
-  /** `count` rows put in front of the same rows: those stay where they stand, the new ones go above them. */
+  /** `count` rows put in front of the same rows: those keep their offsets, the new ones go above them. */
   prepend(ids: readonly number[], count: number): void {
     const next = new Float64Array(ids.length + 1)
-    for (let i = 0; i < count; i++) next[i + 1] = next[i] + this.heightOf(ids[i])
-    const page = next[count]
-    for (let i = 1; i < this.offsets.length; i++) next[count + i] = this.offsets[i] + page
+    next.set(this.offsets, count)
+    for (let i = count - 1; i >= 0; i--) next[i] = next[i + 1] - this.heightOf(ids[i])
     this.ids = ids
     this.offsets = next
-    this.base -= page
   }
 
   /**
    * Records the heights of drawn rows; `kept` stays where it stands, whatever above it moves instead.
-   * Tells whether a height changed.
+   * Tells whether a row's place changed.
    */
-  measure(rows: Iterable<{ id: number; index: number; height: number }>, kept: Kept): boolean {
-    let from = Number.POSITIVE_INFINITY
+  measure(rows: Iterable<{ id: number; height: number }>, kept: Kept): boolean {
+    let changed = false
     for (const row of rows) {
-      const assumed = this.heightOf(row.id)
+      if (this.heightOf(row.id) === row.height) continue
       this.heights.set(row.id, row.height)
-      if (assumed !== row.height) from = Math.min(from, this.ids[row.index] === row.id ? row.index : 0)
+      changed = true
     }
-    if (from === Number.POSITIVE_INFINITY) return false
-    const keptAt = kept === 'end' ? this.height : typeof kept === 'number' ? this.top(kept) : null
-    this.sum(from)
-    if (kept === 'end' && keptAt !== null) this.base = keptAt - this.offsets[this.count]
-    else if (typeof kept === 'number' && keptAt !== null) this.base = keptAt - this.offsets[kept]
+    if (!changed) return false
+    this.sumAround(kept === 'end' ? this.count : typeof kept === 'number' ? kept : 0)
     return true
   }
 
   /**
-   * Gives the shift back once the view comes within `margin` of where rows could stand wrongly (above the top, or
-   * below it with room left empty): returns how far the view must move to show the same rows.
+   * Once the view comes within `margin` of a first row standing off the top (above it, or below it with room left
+   * empty), moves the window so that the first row stands at the top: returns how far the view must move to show
+   * the same rows.
    */
   settle(viewTop: number, margin: number): number {
-    const shift = this.base
+    const shift = this.shift
     if (shift === 0 || viewTop >= Math.abs(shift) + margin) return 0
-    this.base = 0
+    this.base -= shift
     return -shift
   }
 }
