@@ -377,9 +377,10 @@ test.describe('failures', () => {
       await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
       await expect(home(page).locator('[data-section="tiles"] .home__tile')).toHaveCount(4)
       if (name !== 'data of the wrong shape') {
-        expect(await service.requests('/mobile/sort/unit')).toHaveLength(0)
-        // the recommended companies wait for this request: they say that it failed, not that they are loading
+        // the recommended companies are asked beside this request but shown only after it: they say that it
+        // failed, not that they are loading, and show no company
         await expect(home(page).locator('[data-section="recommended"] [data-list-state="failed"]')).toHaveText(said)
+        await expect(home(page).locator('[data-recommended]')).toHaveCount(0)
       }
       await home(page).locator('[data-section="tiles"] .home__tile').first().click()
       await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/indexList')

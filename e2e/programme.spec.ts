@@ -458,6 +458,8 @@ test.describe('the referred users', () => {
 
     await service.replyOk(CHILDREN, { list: [], totalPage: 0, pageSize: 10 })
     await page.goBack()
+    // the address must have left the screen before the same address is typed again
+    await expect(screen(page)).toHaveAttribute('data-route', 'pages/index/index')
     await openOver(page, REFERRED)
     await expect(screen(page).locator('[data-list-state="empty"]')).toHaveText('暂无')
   })

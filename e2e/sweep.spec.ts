@@ -23,20 +23,6 @@ const SLOW = MODES.length - 1
 // Where the sign-in gate leads a user it cannot sign in; the gated screen stays below it.
 const SIGN_IN_ROUTES = new Set(['pages/ucenter/reg', 'pages/ucenter/login', 'pages/html/index'])
 
-// Screens whose page read still runs behind the blocking "加载中" overlay, which holds the back key until the
-// answer comes; they move to the inline state (`ListState`) with their owners. Each is expected to fail the
-// slow answer until then, and the sweep says so when one passes.
-const HELD_BY_OVERLAY = new Set([
-  'pages/voice/list',
-  'pages/conversation/index',
-  'pages/index/addMsg, signed in',
-  'pages/voice/list, signed in',
-  'pages/voice/personnel, signed in',
-  'pages/voice/voice, signed in',
-  'pages/conversation/index, signed in',
-  'pages/voice/index, signed in',
-])
-
 const USER = {
   id: 101,
   token: 'tok-sweep',
@@ -109,7 +95,6 @@ test.describe.configure({ mode: 'parallel' })
 for (const signedIn of [false, true]) {
   for (const row of screenTable) {
     const { path: route, titleBar } = row
-    const variant = `${route}${signedIn ? ', signed in' : ''}`
     test(`${route} survives a failing service${signedIn ? ', signed in' : ''}`, async ({
       openApp,
       service,
@@ -117,7 +102,6 @@ for (const signedIn of [false, true]) {
       pageErrors,
     }) => {
       test.setTimeout(90_000)
-      test.fail(HELD_BY_OVERLAY.has(variant), 'its page read holds the back key behind the blocking overlay')
       const faults: string[] = []
       const network = networkWatch(page)
       let errorsSeen = 0

@@ -101,7 +101,7 @@ test.describe('the team of a company', () => {
       ],
     })
     const page = await openApp(TEAM)
-    const pictures = members(page).locator('img.team__picture')
+    const pictures = members(page).locator('img.member-row__picture')
     await expect(pictures.nth(0)).toHaveAttribute('src', /^data:image\/gif/)
     await expect(pictures.nth(1)).toHaveAttribute(
       'src',

@@ -1,7 +1,7 @@
 import data from '../data/companies.json' with { type: 'json' }
 import { fail, ok, type DemoHandler, type DemoRequest } from './registry'
 import { pageOf, perState, signedOut, storedFileResponse } from './helpers'
-import { accountByToken } from './state'
+import { accountByToken, type DemoState } from './state'
 
 interface DemoCompany {
   id: number
@@ -104,6 +104,17 @@ const ossBaseUpload: DemoHandler = (request) => {
 
 const ossFile: DemoHandler = ({ fields, state }) => {
   return storedFileResponse(area(state).files.get(Number(fields.id)), 'no-store')
+}
+
+/** The companies an account added by hand (the company search's "添加"), in the order of the demo's records. */
+export function addedCompaniesOf(state: DemoState, accountId: number): DemoCompany[] {
+  const mine = area(state).linked.get(accountId) ?? new Set<number>()
+  return area(state).companies.filter((company) => mine.has(company.id))
+}
+
+/** Takes a company added by hand away from the account; false when it was not added. */
+export function removeAddedCompany(state: DemoState, accountId: number, companyId: number): boolean {
+  return area(state).linked.get(accountId)?.delete(companyId) ?? false
 }
 
 export const companyHandlers: Record<string, DemoHandler> = {

@@ -18,6 +18,7 @@ import { shopHandlers } from './shop'
 import { shopMoreHandlers } from './shopmore'
 import { addressHandlers } from './addresses'
 import { projectCardHandlers } from './projectcard'
+import { namecardHandlers } from './namecard'
 import { cardswitchHandlers } from './cardswitch'
 import { orderHandlers } from './orders'
 import { cartHandlers } from './cart'
@@ -26,6 +27,11 @@ import { settingsHandlers } from './settings'
 import { programmeHandlers } from './programme'
 import { winwinHandlers } from './winwin'
 import { progwalletHandlers } from './progwallet'
+import { cardInviteHandlers } from './cardinvite'
+import { consensusHandlers } from './consensus'
+import { resourceHandlers } from './resources'
+import { memberHandlers } from './members'
+import { haveHandlers } from './have'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -46,12 +52,17 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...shopMoreHandlers, // after the shop's: its goods details answer the goods' entry on the user's card
   ...addressHandlers,
   ...projectCardHandlers,
+  ...namecardHandlers,
   ...cartHandlers,
   ...cardswitchHandlers,
   ...orderHandlers, // after the membership's: its result path answers shop orders, hands the others on
   ...billHandlers,
   ...programmeHandlers,
   ...progwalletHandlers,
+  ...cardInviteHandlers,
+  ...consensusHandlers,
+  ...resourceHandlers,
+  ...memberHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
@@ -60,4 +71,6 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...settingsHandlers,
   // after the projects' and the abilities': it hands their nodes of the shared want and industry paths back
   ...winwinHandlers,
+  // last: it hands the home's recommendations, the other banners and the shop's card entries back
+  ...haveHandlers,
 }

@@ -1,5 +1,5 @@
 // The project cards of people's cards and of shared projects: a project by its id, the companies a demand can
-// be filed for, the demand itself, and the person a tree or a card belongs to.
+// be filed for, and the demand itself (the person a tree or a card belongs to is the cards' module's).
 import data from '../data/projectcard.json' with { type: 'json' }
 import { fileDemand, projectById } from './projects'
 import { signedInAccount, signedOut } from './helpers'
@@ -32,31 +32,8 @@ const demand: DemoHandler = (request) => {
   return ok(null, '提交成功')
 }
 
-/** The owner of a card or tree by invite code; an empty code is the signed-in user. */
-const ownerProfile: DemoHandler = (request) => {
-  const account = signedInAccount(request)
-  if (!account) return signedOut()
-  const code = String(request.fields.id ?? '')
-  const owner =
-    code === '' ? account : request.state.accounts.find((row) => row.invite_code === code || row.my_code === code)
-  if (!owner) return fail(30014, '暂无数据')
-  const place = String((owner as unknown as Record<string, unknown>)._name ?? '')
-  return ok({
-    app_user: {
-      app_address: place,
-      head_portrait: owner.head_portrait,
-      nick: owner.nick,
-      signature: owner.signature,
-      // a person's own number only: another's stays with the service
-      phone: owner === account ? owner.phone : '',
-    },
-    wechatuser: { headimgurl: '', nickname: owner.nickname, signature: owner.signature, country: '中国' },
-  })
-}
-
 export const projectCardHandlers: Record<string, DemoHandler> = {
   '/mobile/user/project_share_details': shareDetails,
   '/mobile/user/click_project_coo_list': demandCompanies,
   '/mobile/user/click_project_demand': demand,
-  '/mobile/user/columns_user': ownerProfile,
 }

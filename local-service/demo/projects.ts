@@ -49,6 +49,11 @@ export function projectById(state: DemoRequest['state'], id: unknown): Row | und
   return found && asSeen(projects, found)
 }
 
+/** The signed-in user's own top-level projects, as the card lists them. */
+export function ownTopProjects(state: DemoRequest['state']): Row[] {
+  return store(state).myProjects.filter((row) => row.pid === 0)
+}
+
 /** Files a demand on a project; false when one was filed already. */
 export function fileDemand(state: DemoRequest['state'], id: number): boolean {
   const { demanded } = store(state)

@@ -65,7 +65,7 @@ const ourCompany = (request: DemoRequest) => {
 const escapeXml = (value: string) => value.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`)
 
 /** A picture made of a colour and a word, so that the demo needs no image files. */
-function picture(color: string, word: string, round: boolean): string {
+export function picture(color: string, word: string, round: boolean): string {
   const shape = round
     ? `<circle cx="40" cy="40" r="40" fill="${color}"/>`
     : `<rect width="80" height="80" rx="10" fill="${color}"/>`

@@ -24,6 +24,7 @@ export const GLYPHS: Record<string, GlyphShape> = {
   e61c: { label: '管理', d: 'M4 6h16M4 12h16M4 18h10' },
   e655: { label: '更多', d: DOTS },
   e606: { label: '编辑', d: 'M4 20h4L19 9l-4-4L4 16v4ZM13.5 6.5l4 4' },
+  e7c8: { label: '暂无图片', d: 'M4 5h16v14H4ZM4 15l4-4 4 4 3-3 5 5M15 9h.01' },
 }
 
 /** The shape of a glyph given as its character (trailing blanks of the table ignored). */

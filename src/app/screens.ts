@@ -1,16 +1,22 @@
-import EntryScreen from '@/pages/index/index.vue'
 import { ENTRY_ROUTE, loadScreenTable, type ScreenLoader } from './stack'
 import { FIRST_ROWS } from './tabRows'
 
-// The entry chunk carries the entry screen itself and the loaders of the other screens a run can begin with (the
-// tabs, and where the first gate leads); the loaders of every other screen, and the rows of the screen table,
-// come on the first need (or once the first screen has settled).
+// The entry chunk carries the loaders of the screens a run can begin with (the tabs, and where the first gate
+// leads), not the screens: a signed-out start never needs the home's code, and a start at the home fetches it
+// while the first gate's request is under way (`fetchEntryScreen`). The loaders of every other screen, and the
+// rows of the screen table, come on the first need (or once the first screen has settled).
 const tabScreens = () => import('./tabScreens')
+const entryScreen = async () => (await import('@/pages/index/index.vue')).default
 
 const FIRST_SCREENS = FIRST_ROWS.map((row) => row.path).filter((route) => route !== ENTRY_ROUTE)
 
+/** Starts fetching the home's code at once, for a run whose first screen is likely the home. */
+export function fetchEntryScreen(): void {
+  void entryScreen().catch(() => undefined)
+}
+
 export function screenLoaders(): Record<string, ScreenLoader> {
-  const loaders: Record<string, ScreenLoader> = { [ENTRY_ROUTE]: async () => EntryScreen }
+  const loaders: Record<string, ScreenLoader> = { [ENTRY_ROUTE]: entryScreen }
   for (const route of FIRST_SCREENS) loaders[route] = async () => (await tabScreens()).firstScreens[route]()
   return loaders
 }

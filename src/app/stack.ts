@@ -3,7 +3,7 @@ import type { ScreenRow } from './screenTable'
 import { FIRST_ROWS, TAB_ROWS } from './tabRows'
 import { parseQueryString, splitUrl } from './query'
 import { ScreenEntry } from './screenContext'
-import { loadRefreshView } from './refreshView'
+import { loadGlyphIconView, loadNoticePopupView, loadRefreshView } from './lazyFrameViews'
 
 export type ScreenLoader = () => Promise<Component>
 
@@ -103,6 +103,8 @@ async function createEntry(url: string): Promise<ScreenEntry> {
   const loader = loaders[route]
   if (!loader) throw new Error(`no screen file for ${route}`)
   if (row.pullRefresh) await loadRefreshView()
+  if (row.subWindow?.id === 'noticePopup') await loadNoticePopupView()
+  if (row.button?.glyph) await loadGlyphIconView()
   // entries hold their own refs; a reactive proxy would unwrap them
   const entry = markRaw(new ScreenEntry(nextKey++, row, parseQueryString(queryString), queryString))
   entry.component.value = markRaw(await loader())

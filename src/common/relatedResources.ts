@@ -45,6 +45,8 @@ export interface RelatedResource {
   // drawn by the resource detail's cards
   child_number: string
   signature: string
+  /** a person's head picture in the project resource lists */
+  headimgurl: string
   goods: { goods_price: string } | null
 }
 
@@ -78,6 +80,7 @@ export function parseRelatedResource(row: Dict): RelatedResource {
     address: text(row.address),
     child_number: text(row.child_number),
     signature: text(row.signature),
+    headimgurl: text(row.headimgurl),
     goods: goods !== null && typeof goods === 'object' ? { goods_price: text(record(goods).goods_price) } : null,
   }
 }

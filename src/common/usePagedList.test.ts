@@ -219,17 +219,19 @@ describe('a list that finds its end by asking', () => {
     expect(paged.reachedEnd.value).toBe(true)
   })
 
-  it('a refused page that carries rows adds nothing and says nothing; one without rows says the end', async () => {
-    const { paged, request } = list({ ending: 'open', read: readOpen, endNote: '已经到底了...' })
+  it('a refused page adds nothing and is no end, with rows or without; the same page is asked next', async () => {
+    const { paged, request, pagesAsked } = list({ ending: 'open', read: readOpen, endNote: '已经到底了...' })
     await paged.reload()
     request.mockImplementationOnce(() => Promise.resolve(reply({ rows: [{ n: 99 }] }, 40001)))
     await paged.nextPage()
-    expect(showNote).not.toHaveBeenCalled()
     request.mockImplementationOnce(() => Promise.resolve(reply(null, 40001)))
     await paged.nextPage()
-    expect(showNote).toHaveBeenCalledWith('已经到底了...')
+    expect(showNote).not.toHaveBeenCalled()
+    expect(paged.reachedEnd.value).toBe(false)
     expect(paged.rows.value).toHaveLength(10)
     expect(paged.refused.value).toBe(true)
+    await paged.nextPage()
+    expect(pagesAsked()).toEqual([1, 2, 2, 2])
   })
 
   it('a short screen asks an open list for nothing: only a reach of the bottom finds its end', async () => {

@@ -114,9 +114,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     if (read.pageCount !== undefined && options.ending === 'total') pageCount.value = read.pageCount
     else if (read.total !== undefined && options.ending === 'total')
       pageCount.value = pageCountOf(read.total, options.perPage)
+    if (!read.accepted) return false
+    // a refused page is no end: only an answered page without rows is
     reachedEnd.value = read.rows.length === 0
     if (reachedEnd.value && options.endNote) showNote(options.endNote)
-    if (!read.accepted) return false
     // an open list stays on the last page with rows, so that the next reach of the bottom asks again
     if (options.ending === 'total' || !reachedEnd.value) page.value = asked
     rows.value = append ? [...rows.value, ...read.rows] : read.rows

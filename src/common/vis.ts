@@ -99,7 +99,8 @@ function snapshot(): SessionRecord {
   return JSON.parse(JSON.stringify(mydata)) as SessionRecord
 }
 
-function saveSession(): Promise<unknown> {
+/** Saves the session record whole under `vis`, as it is now. */
+export function saveSession(): Promise<unknown> {
   return setCache(STORAGE_KEYS.session, snapshot())
 }
 

@@ -8,8 +8,8 @@ export interface OverlayView {
   close(): void
 }
 
-/** A waiting toast of its own that blocks the screen until its `close`. */
-export function mountOverlay(title: string, className?: string): OverlayView {
+/** A waiting toast of its own until its `close`; it blocks the screen unless told otherwise. */
+export function mountOverlay(title: string, className?: string, forbidClick = true): OverlayView {
   const props = reactive({ show: true, message: title })
   const root = document.createElement('div')
   document.body.appendChild(root)
@@ -19,7 +19,7 @@ export function mountOverlay(title: string, className?: string): OverlayView {
         show: props.show,
         message: props.message,
         type: 'loading',
-        forbidClick: true,
+        forbidClick,
         duration: 0,
         className,
       }),
@@ -47,4 +47,9 @@ export function mountOverlay(title: string, className?: string): OverlayView {
 /** Vant's one text toast: the next one replaces it. */
 export function showText(text: string, durationMs: number, position: 'middle' | 'bottom'): void {
   showToast({ message: text, duration: durationMs, type: 'text', forbidClick: false, position })
+}
+
+/** Vant's one toast, with the success icon. */
+export function showSuccess(text: string, durationMs: number): void {
+  showToast({ message: text, duration: durationMs, type: 'success', forbidClick: false })
 }

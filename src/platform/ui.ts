@@ -48,11 +48,20 @@ export interface BlockingOverlay {
 
 /** A waiting toast that blocks the screen until its own `close`, whatever notes come and go meanwhile. */
 export function blockingOverlay(title: string, className?: string): BlockingOverlay {
+  return waitingOverlay(title, true, className)
+}
+
+/** A waiting toast that leaves the screen usable (the screen keeps its own guard against a second tap). */
+export function passiveOverlay(title: string): BlockingOverlay {
+  return waitingOverlay(title, false)
+}
+
+function waitingOverlay(title: string, forbidClick: boolean, className?: string): BlockingOverlay {
   let current = title
   let view: OverlayView | null = null
   let open = true
   withToastViews((views) => {
-    if (open) view = views.mountOverlay(current, className)
+    if (open) view = views.mountOverlay(current, className, forbidClick)
   })
   return {
     setTitle(next) {
@@ -73,6 +82,11 @@ let overlay: BlockingOverlay | null = null
 export function toast(text: string, durationMs = 2000): void {
   const position = overlay ? 'bottom' : 'middle'
   withToastViews((views) => views.showText(text, durationMs, position))
+}
+
+/** A note with the success icon. */
+export function successToast(text: string, durationMs = 2000): void {
+  withToastViews((views) => views.showSuccess(text, durationMs))
 }
 
 export interface ModalOptions {

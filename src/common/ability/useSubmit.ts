@@ -14,13 +14,20 @@ export function useSubmit() {
   const busy = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  /** The reply of one save; null when a save is already under way or the network failed (said so). */
-  async function submit(path: string, body: Record<string, unknown>): Promise<ServiceReply | null> {
+  /**
+   * The reply of one save; null when a save is already under way or the network failed (said so). `overlay`
+   * titles the blocking overlay; null saves without one (a second tap still does nothing meanwhile).
+   */
+  async function submit(
+    path: string,
+    body: Record<string, unknown>,
+    overlay: string | null = '加载中',
+  ): Promise<ServiceReply | null> {
     if (busy.value) return null
     busy.value = true
-    showLoading('加载中')
+    if (overlay !== null) showLoading(overlay)
     const reply = await callService(path, body)
-    hideLoading()
+    if (overlay !== null) hideLoading()
     busy.value = false
     if (reply === null) showNote(SAVE_OFFLINE)
     return reply

@@ -12,8 +12,10 @@ vi.mock('@/common/util', () => ({
   }),
   showNote: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
 
+const { callService } = await import('@/common/util')
 const { useBoardStream } = await import('./useBoardStream')
 const { useBoardTree } = await import('./useBoardTree')
 
@@ -26,9 +28,20 @@ function rows(from: number, to: number) {
   return out
 }
 
+/** The next request stays under way until its answer is given. */
+function holdNext(): (answer: ServiceReply | null) => void {
+  let give: (answer: ServiceReply | null) => void = () => undefined
+  vi.mocked(callService).mockImplementationOnce(async (path, body) => {
+    calls.push({ path, body })
+    return new Promise((resolve) => (give = resolve))
+  })
+  return (answer) => give(answer)
+}
+
 beforeEach(() => {
   calls.length = 0
   replies = []
+  ui.showLoading.mockClear()
 })
 
 describe('the stream of a business', () => {
@@ -85,20 +98,56 @@ describe('the stream of a business', () => {
 
   it('a reload while a page is under way wins over that page', async () => {
     const s = stream()
-    let release: (r: ServiceReply) => void = () => undefined
-    replies = [() => null]
-    const slow = new Promise<ServiceReply>((resolve) => (release = resolve))
-    const { callService } = await import('@/common/util')
-    vi.mocked(callService).mockImplementationOnce(async (path, body) => {
-      calls.push({ path, body })
-      return slow
-    })
+    const release = holdNext()
     const first = s.reload()
     answer(reply(20000, { data: rows(2, 1), totalPage: 2, pageSize: 20 }))
     const second = s.reload()
     release(reply(20000, { data: rows(9, 8), totalPage: 2, pageSize: 20 }))
     await Promise.all([first, second])
     expect(s.messages.value.map((m) => m.id)).toEqual([2, 1])
+    expect(s.state.value).toEqual({ loading: false, error: null, empty: true })
+  })
+
+  // the first page shows where it stands in the list itself, never behind the blocking overlay
+  it.each([
+    ['no answer', null, { loading: false, error: '加载失败，点击重试', empty: false }],
+    ['a refusal', reply(40000, null, '系统繁忙'), { loading: false, error: '系统繁忙', empty: false }],
+    ['a refusal without msg', reply(40000, null), { loading: false, error: '加载失败，点击重试', empty: false }],
+    ['a page without rows', reply(20000, { data: [], totalPage: 0 }), { loading: false, error: null, empty: true }],
+  ])('the first page: loading, then %s', async (_, answer, shown) => {
+    const s = stream()
+    const give = holdNext()
+    const loading = s.reload()
+    expect(s.state.value).toEqual({ loading: true, error: null, empty: false })
+    give(answer)
+    await loading
+    expect(s.state.value).toEqual(shown)
+    expect(ui.showLoading).not.toHaveBeenCalled()
+  })
+
+  it('70010 on the first page drops the stream rather than showing a failure', async () => {
+    const s = stream(vi.fn())
+    answer(reply(70010, null, '您已被移出此业务'))
+    await s.reload()
+    expect(s.state.value.error).toBeNull()
+  })
+
+  it('a further page shows its own loading row and leaves the rows shown when it fails', async () => {
+    const s = stream()
+    answer(reply(20000, { data: rows(40, 21), totalPage: 40, pageSize: 20 }))
+    await s.reload()
+    const give = holdNext()
+    s.more()
+    expect(s.loadingMore.value).toBe(true)
+    give(null)
+    await vi.waitFor(() => expect(s.loadingMore.value).toBe(false))
+    expect(s.messages.value).toHaveLength(20)
+    // the page that never came is asked again at the next reach of the end
+    answer(reply(20000, { data: rows(20, 1), totalPage: 40, pageSize: 20 }))
+    s.more()
+    await vi.waitFor(() => expect(s.messages.value).toHaveLength(40))
+    expect(calls.map((c) => c.body.page)).toEqual([1, 2, 2])
+    expect(ui.showLoading).not.toHaveBeenCalled()
   })
 })
 
@@ -155,6 +204,25 @@ describe('the tree drawer', () => {
     answer(reply(30010, { explain: '', data: [] }))
     await t.showSub(t.rows.value[0])
     expect(t.showDetail.value).toBe(102)
+  })
+
+  it('the tree and a tapped node show their reads in the drawer; a tap while a node is read asks nothing', async () => {
+    const { t } = tree()
+    const giveTree = holdNext()
+    const listing = t.getItemList()
+    expect(t.loading.value).toBe(true)
+    giveTree(reply(20000, { id: 31, name: '智慧园区一期', children: [node(101, 1), node(102, 0)] }))
+    await listing
+    expect(t.loading.value).toBe(false)
+    const giveLevel = holdNext()
+    const opening = t.showSub(t.rows.value[0])
+    expect(t.pending.value).toBe(101)
+    await t.showSub(t.rows.value[1])
+    expect(calls).toHaveLength(2)
+    giveLevel(reply(20000, [node(111, 0)]))
+    await opening
+    expect([t.pending.value, t.rows.value.map((r) => r.id)]).toEqual([null, [101, 111, 102]])
+    expect(ui.showLoading).not.toHaveBeenCalled()
   })
 
   it('a business without a tree (30010) shows none, not the one before, and says so', async () => {

@@ -1,11 +1,12 @@
 // The stream of one business as the board and the item stream read it: newest first, further pages appended at
-// the end when the list is scrolled to it, each behind the blocking overlay "加载中".
-import { shallowRef } from 'vue'
+// the end when the list is scrolled to it. The first page shows its state in the list (loading, the failure with a
+// retry, empty); a further page shows a loading row at the end, so the back key and the tabs stay free.
+import { computed, ref, shallowRef } from 'vue'
 import { callService } from '@/common/util'
+import { useReadState } from '@/common/readState'
 import { CODE, isRecord } from '@/common/reply'
 import { PATHS, type ProjectTarget } from '@/common/chat/requests'
 import { parseMessagePage, type ChatMessage } from '@/common/chat/message'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { pageCount, STREAM_PAGE_SIZE, streamPageBody } from './records'
 
 /** Appends a page; messages already listed are left out (new posts push rows onto the next page). */
@@ -35,17 +36,25 @@ export function useBoardStream(options: BoardStreamOptions) {
   let page = 1
   let maxPage = 1
   let loading = false
+  /** a further page is under way */
+  const loadingMore = ref(false)
   // a reload started while a page was under way wins over that page
   let generation = 0
+  const first = useReadState({
+    accept: (reply) =>
+      reply.code === CODE.ok || (reply.code === CODE.noMoreMessages && options.onRemoved !== undefined),
+  })
 
   async function load(): Promise<void> {
     const target = options.target()
     if (!target) return
     const asked = generation
     loading = true
-    showLoading('加载中')
+    if (page > 1) loadingMore.value = true
+    const ask = () => callService(PATHS.urlMsgList, streamPageBody(options.token(), page, target, options.withType))
     try {
-      const reply = await callService(PATHS.urlMsgList, streamPageBody(options.token(), page, target, options.withType))
+      // the first page feeds the list's state: a refusal shows its msg there, unless it hands the business back
+      const reply = page === 1 ? await first.run(ask) : await ask()
       if (asked !== generation) return
       if (reply === null) {
         if (page > 1) page--
@@ -64,17 +73,21 @@ export function useBoardStream(options: BoardStreamOptions) {
         page--
       }
     } finally {
-      if (asked === generation) loading = false
-      hideLoading()
+      if (asked === generation) {
+        loading = false
+        loadingMore.value = false
+      }
     }
   }
 
   /** The first page, the list emptied. */
   function reload(): Promise<void> {
     generation++
+    first.reset()
     page = 1
     maxPage = 1
     messages.value = []
+    loadingMore.value = false
     return load()
   }
 
@@ -87,7 +100,9 @@ export function useBoardStream(options: BoardStreamOptions) {
 
   function reset(): void {
     generation++
+    first.reset()
     loading = false
+    loadingMore.value = false
     page = 1
     maxPage = 1
     messages.value = []
@@ -97,5 +112,8 @@ export function useBoardStream(options: BoardStreamOptions) {
     messages.value = messages.value.filter((message) => message.id !== id)
   }
 
-  return { messages, reload, more, reset, remove }
+  /** for `<ListState v-bind="state.value" @retry="reload">` where the list has no rows */
+  const state = computed(() => ({ ...first.state.value, empty: first.answered.value }))
+
+  return { messages, state, loadingMore, reload, more, reset, remove }
 }

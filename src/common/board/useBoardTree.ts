@@ -1,8 +1,9 @@
 // The breakdown tree in the drawer of the board and the item stream: the business's top node with its first level,
-// lower levels listed under their node on a tap, and one node's explanation and resources open at a time.
-import { shallowRef } from 'vue'
+// lower levels listed under their node on a tap, and one node's explanation and resources open at a time. Its reads
+// show in the drawer (the tree's loading state, a spinner on the node tapped), never over the screen.
+import { ref, shallowRef } from 'vue'
 import { callService } from '@/common/util'
-import { CODE, type ServiceReply } from '@/common/reply'
+import { CODE } from '@/common/reply'
 import type { Id } from '@/common/chat/message'
 import {
   parseNodeResources,
@@ -12,7 +13,6 @@ import {
   type ResourceEntry,
 } from '@/common/business/records'
 import { expandAt } from '@/common/business/tree'
-import { hideLoading, showLoading } from '@/platform/ui'
 
 export const PROJECT_LINK_PATH = '/mobile/business/project_link'
 export const RESOURCE_LIST_PATH = '/mobile/business/resource_list'
@@ -30,15 +30,6 @@ export function resourcesBody(token: string, nodeId: Id, businessId: Id) {
   return { token, id: nodeId, item_id: businessId, is_explain: 1 }
 }
 
-async function withLoading(path: string, body: Record<string, unknown>): Promise<ServiceReply | null> {
-  showLoading('加载中')
-  try {
-    return await callService(path, body)
-  } finally {
-    hideLoading()
-  }
-}
-
 export interface BoardTreeOptions {
   token: () => string
   /** the business whose tree is shown */
@@ -54,8 +45,14 @@ export function useBoardTree(options: BoardTreeOptions) {
   const showDetail = shallowRef<Id>(0)
   const info = shallowRef('')
   const rlist = shallowRef<ResourceEntry[]>([])
+  /** the tree itself is asked */
+  const loading = ref(false)
+  /** the node whose own read (its lower level, its explanation) is under way; null for none */
+  const pending = shallowRef<Id | null>(null)
+  let treeAsked = 0
 
   function clear(): void {
+    pending.value = null
     root.value = null
     rows.value = []
     showDetail.value = 0
@@ -65,7 +62,11 @@ export function useBoardTree(options: BoardTreeOptions) {
 
   async function getItemList(): Promise<void> {
     const business = options.businessId()
-    const reply = await withLoading(PROJECT_LINK_PATH, treeBody(options.token(), business))
+    const mine = ++treeAsked
+    loading.value = true
+    const reply = await callService(PROJECT_LINK_PATH, treeBody(options.token(), business)).finally(() => {
+      if (mine === treeAsked) loading.value = false
+    })
     // a business chosen in the meantime has its own request under way
     if (reply === null || options.businessId() !== business) return
     if (reply.code === CODE.ok) {
@@ -81,8 +82,22 @@ export function useBoardTree(options: BoardTreeOptions) {
     }
   }
 
+  /** A node's own read, marked on the node while it is under way. */
+  async function nodeRead(node: BreakdownNode, path: string, body: Record<string, unknown>) {
+    pending.value = node.id
+    try {
+      return await callService(path, body)
+    } finally {
+      if (pending.value === node.id) pending.value = null
+    }
+  }
+
   async function openResources(node: BreakdownNode): Promise<void> {
-    const reply = await withLoading(RESOURCE_LIST_PATH, resourcesBody(options.token(), node.id, options.businessId()))
+    const reply = await nodeRead(
+      node,
+      RESOURCE_LIST_PATH,
+      resourcesBody(options.token(), node.id, options.businessId()),
+    )
     const found = reply ? parseNodeResources(reply.data) : null
     if (!found) return
     showDetail.value = node.id
@@ -92,13 +107,18 @@ export function useBoardTree(options: BoardTreeOptions) {
 
   /** A tap on a node (or on the top node's name): its lower level the first time, else its explanation. */
   async function showSub(node: BreakdownNode, isRoot = false): Promise<void> {
+    if (pending.value !== null) return
     if (isRoot || node.is_child === 0 || node.is_show === 1) return openResources(node)
-    const reply = await withLoading(PROJECT_LINK_PATH, lowerLevelBody(options.token(), options.businessId(), node.id))
+    const reply = await nodeRead(
+      node,
+      PROJECT_LINK_PATH,
+      lowerLevelBody(options.token(), options.businessId(), node.id),
+    )
     if (reply?.code !== CODE.ok) return
     const index = rows.value.findIndex((row) => row.id === node.id)
     if (index < 0) return
     rows.value = expandAt(rows.value, index, parseNodes(reply.data))
   }
 
-  return { root, rows, showDetail, info, rlist, clear, getItemList, showSub }
+  return { root, rows, showDetail, info, rlist, loading, pending, clear, getItemList, showSub }
 }

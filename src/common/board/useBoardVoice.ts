@@ -1,6 +1,5 @@
 // What the board and the item stream both do with sound: the long press records into the app's recorder, a
 // touch stops the clip that is playing, and leaving the screen ends the press and the playback.
-import { ref } from 'vue'
 import { onScreenHide, onScreenUnload } from '@/app/hooks'
 import { useChatPlayer } from '@/common/chat/actions'
 import { STILL_PROCESSING } from '@/common/chat/holdToTalk'
@@ -38,21 +37,4 @@ export function useBoardVoice(options: BoardVoiceOptions) {
   })
 
   return { player, press }
-}
-
-/**
- * The stream's first page, remembering whether it has been answered: "暂无内容" waits for that answer, so a stream
- * still loading does not say it is empty. Only the latest load's answer counts.
- */
-export function useAnsweredLoad(reload: () => Promise<void>) {
-  const answered = ref(false)
-  let ask = 0
-  function load(): void {
-    const mine = ++ask
-    answered.value = false
-    void reload().finally(() => {
-      if (mine === ask) answered.value = true
-    })
-  }
-  return { answered, load }
 }

@@ -13,7 +13,8 @@ vi.mock('@/common/util', () => ({
     new Promise((resolve) => calls.push({ path, body, answer: resolve })),
   getCache: () => Promise.resolve({ errMsg: 'getStorage:fail' }),
 }))
-vi.mock('@/platform/ui', () => ({ showLoading: () => undefined, hideLoading: () => undefined }))
+const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
 
 const ok = (data: unknown): ServiceReply => ({ code: 20000, msg: '', data, body: {} })
 const root = (id: number, name: string) => ({
@@ -53,6 +54,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 afterEach(() => {
   calls.length = 0
+  // the drawer's reads show in the drawer: the back key and the tabs stay free
+  expect(ui.showLoading).not.toHaveBeenCalled()
 })
 
 describe('the tab drawer', () => {
@@ -147,6 +150,44 @@ describe('the tab drawer', () => {
     void drawer.showSub(drawer.rows.value[0], 0)
     expect(drawer.state.showDetail).toBe(0)
     expect(calls).toHaveLength(3)
+  })
+
+  it('the list face and the tree face show their reads: loading, the failure with its retry, empty', async () => {
+    const { drawer } = setUp()
+    void drawer.getCompanyList()
+    expect(drawer.listState.value).toEqual({ loading: true, error: null, empty: false })
+    calls[0].answer({ code: 40000, msg: '系统繁忙', data: null, body: {} })
+    await flush()
+    expect(drawer.listState.value).toEqual({ loading: false, error: '系统繁忙', empty: false })
+    void drawer.getCompanyList()
+    expect(calls[1].body).toEqual({ token: 'tok', page: 1, number: 10 })
+    calls[1].answer(ok({ data: [] }))
+    await flush()
+    expect(drawer.listState.value).toEqual({ loading: false, error: null, empty: true })
+
+    drawer.getMsgId({ id: 31, pro_id: 12, pro_name: 'A' })
+    expect(drawer.treeState.value.loading).toBe(true)
+    calls[2].answer(null)
+    await flush()
+    expect(drawer.treeState.value).toEqual({ loading: false, error: '加载失败，点击重试', empty: false })
+    void drawer.getItemList()
+    calls[3].answer(ok(root(31, 'A')))
+    await flush()
+    expect(drawer.treeState.value).toEqual({ loading: false, error: null, empty: false })
+  })
+
+  it('a node being read is marked, and a tap meanwhile asks nothing', async () => {
+    const { drawer } = setUp()
+    drawer.getMsgId({ id: 31, pro_id: 12, pro_name: 'A' })
+    calls[0].answer(ok(root(31, 'A')))
+    await flush()
+    void drawer.showSub(drawer.rows.value[0], 0)
+    expect(drawer.state.pending).toBe(310)
+    drawer.showRoot()
+    expect(calls).toHaveLength(2)
+    calls[1].answer(ok({ explain: '', data: [] }))
+    await flush()
+    expect([drawer.state.pending, drawer.state.showDetail]).toEqual([0, 310])
   })
 
   it('the way back closes the drawer on its list face and forgets the tree', async () => {

@@ -1,23 +1,18 @@
 // The secretary tab's side of the businesses: the hand-off that the business lists leave for it, and the
-// drawer with the user's businesses and the open business's breakdown tree.
-import { reactive, shallowRef } from 'vue'
+// drawer with the user's businesses and the open business's breakdown tree. Its reads show inline (the list and
+// the tree in their face, a node's own read on its row), so the back key and the tabs stay free.
+import { computed, reactive, shallowRef } from 'vue'
 import { appValues } from '@/app/appValues'
 import { onScreenHide } from '@/app/hooks'
 import { screenUrl } from '@/app/query'
 import { parseHandoff, type HandoffNode, type ProjectHandoff } from '@/common/chat/handoff'
 import type { Id } from '@/common/chat/message'
 import { openScreenOnce } from '@/common/openOnce'
-import { isOk } from '@/common/reply'
-import { getCache } from '@/common/util'
+import { useReadState } from '@/common/readState'
+import { CODE, isOk } from '@/common/reply'
+import { callService, getCache } from '@/common/util'
 import { isSignedIn, mydata } from '@/common/vis'
-import {
-  lowerLevelBody,
-  nodeResourcesBody,
-  PROJECT_LINK_PATH,
-  RESOURCE_LIST_PATH,
-  topLevelBody,
-  withLoading,
-} from './breakdown'
+import { lowerLevelBody, nodeResourcesBody, PROJECT_LINK_PATH, RESOURCE_LIST_PATH, topLevelBody } from './breakdown'
 import {
   HANDOFF_KEY,
   parseBusinessPage,
@@ -65,6 +60,8 @@ export function useBusinessHandoff(tab: TabControls) {
     /** the id of the node whose explanation is open; 0 for none */
     showDetail: 0 as Id,
     info: '',
+    /** the node whose own read (its lower level, its explanation) is under way; 0 for none */
+    pending: 0 as Id,
   })
   const companylist = shallowRef<Business[]>([])
   const itemlist = shallowRef<BreakdownNode | null>(null)
@@ -73,6 +70,9 @@ export function useBusinessHandoff(tab: TabControls) {
   const rlist = shallowRef<ResourceEntry[]>([])
   // a tree reply of a business left meanwhile must not draw over the one now open
   let treeAsked = 0
+  const listRead = useReadState()
+  // 30010: a business without a tree, which is empty rather than failed
+  const treeRead = useReadState({ accept: (reply) => reply.code === CODE.ok || reply.code === CODE.noLowerLevel })
 
   const token = () => (tab.token ? tab.token() : isSignedIn() ? mydata.token : '')
 
@@ -82,6 +82,8 @@ export function useBusinessHandoff(tab: TabControls) {
 
   function clearTree(): void {
     treeAsked++
+    treeRead.reset()
+    state.pending = 0
     itemlist.value = null
     rows.value = []
     state.showDetail = 0
@@ -90,8 +92,8 @@ export function useBusinessHandoff(tab: TabControls) {
   }
 
   async function getCompanyList(): Promise<void> {
-    const reply = await withLoading(BUSINESS_LIST_PATH, { token: token(), ...BUSINESS_PAGE })
-    if (isOk(reply)) companylist.value = parseBusinessPage(reply.data)
+    const reply = await listRead.run(() => callService(BUSINESS_LIST_PATH, { token: token(), ...BUSINESS_PAGE }))
+    if (reply !== null) companylist.value = parseBusinessPage(reply.data)
   }
 
   async function getItemList(): Promise<void> {
@@ -99,8 +101,8 @@ export function useBusinessHandoff(tab: TabControls) {
     if (!open) return
     clearTree()
     const mine = treeAsked
-    const reply = await withLoading(PROJECT_LINK_PATH, topLevelBody(token(), open.id))
-    if (mine !== treeAsked) return
+    const reply = await treeRead.run(() => callService(PROJECT_LINK_PATH, topLevelBody(token(), open.id)))
+    if (mine !== treeAsked || reply === null) return
     const root = isOk(reply) ? parseRoot(reply.data) : null
     itemlist.value = root
     rows.value = root ? root.children : []
@@ -116,6 +118,17 @@ export function useBusinessHandoff(tab: TabControls) {
     unmark(row)
   }
 
+  /** A node's own read, marked on its row while it is under way. */
+  async function nodeRead(node: BreakdownNode, path: string, body: Record<string, unknown>) {
+    const asked = treeAsked
+    state.pending = node.id
+    try {
+      return await callService(path, body)
+    } finally {
+      if (asked === treeAsked) state.pending = 0
+    }
+  }
+
   /** `showSub`: lists a node's lower nodes the first time, then opens or closes its explanation. */
   async function showSub(node: BreakdownNode, index: number): Promise<void> {
     if (state.showDetail !== 0 && state.showDetail === node.id) {
@@ -123,9 +136,10 @@ export function useBusinessHandoff(tab: TabControls) {
       rlist.value = []
       return
     }
+    if (state.pending !== 0) return
     const asked = treeAsked
     if (index >= 0 && needsListing(node)) {
-      const reply = await withLoading(PROJECT_LINK_PATH, lowerLevelBody(token(), node))
+      const reply = await nodeRead(node, PROJECT_LINK_PATH, lowerLevelBody(token(), node))
       if (asked !== treeAsked || !isOk(reply)) return
       // the list may have grown meanwhile: find the node again
       const at = rows.value.findIndex((row) => row.id === node.id)
@@ -134,7 +148,7 @@ export function useBusinessHandoff(tab: TabControls) {
     }
     const open = tab.content()
     if (!open) return
-    const reply = await withLoading(RESOURCE_LIST_PATH, nodeResourcesBody(token(), node.id, open.id))
+    const reply = await nodeRead(node, RESOURCE_LIST_PATH, nodeResourcesBody(token(), node.id, open.id))
     if (asked !== treeAsked) return
     const found = parseNodeResources(reply?.data)
     if (!found) return
@@ -205,6 +219,16 @@ export function useBusinessHandoff(tab: TabControls) {
     else getMsgId(handoff)
   }
 
+  /** for the drawer's faces: `<ListState v-bind="listState.value" @retry="getCompanyList">` */
+  const listState = computed(() => ({
+    ...listRead.state.value,
+    empty: listRead.answered.value && companylist.value.length === 0,
+  }))
+  const treeState = computed(() => ({
+    ...treeRead.state.value,
+    empty: treeRead.answered.value && !(itemlist.value && itemlist.value.id !== ''),
+  }))
+
   onScreenHide(() => {
     state.arrowrShow = false
   })
@@ -212,7 +236,9 @@ export function useBusinessHandoff(tab: TabControls) {
   return {
     state,
     companylist,
+    listState,
     itemlist,
+    treeState,
     rows,
     rlist,
     getMsgId,

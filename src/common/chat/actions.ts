@@ -142,10 +142,13 @@ export function useLongPress(delayMs = LONG_PRESS_MS) {
   return { start, cancel }
 }
 
-/** Asks, downloads, saves and offers to open a file of a message (the board saves without the offer). */
+/**
+ * Asks, downloads, saves and offers to open a file of a message (the board saves without the offer). Screens
+ * whose offer follows the save at once leave out the "下载完成" note (`doneNote: false`).
+ */
 export async function askDownload(
   file: { url: string; file_name: string },
-  options: { offerOpen?: boolean } = {},
+  options: { offerOpen?: boolean; doneNote?: boolean } = {},
 ): Promise<void> {
   if (!(await modal({ title: '提示', content: '您确定下载此文件' }))) return
   // a path of the service's own is the service's; anything but http and https is refused (status 0)
@@ -157,7 +160,7 @@ export async function askDownload(
   }
   const saved = await saveFile(result.file)
   if (!saved) return
-  showNote('下载完成')
+  if (options.doneNote !== false) showNote('下载完成')
   if (options.offerOpen === false) return
   // an installer from a chat is kept but never handed to the system to open
   if (isInstallablePackage(saved.name)) return

@@ -2,6 +2,7 @@
 // so that the layout rules and the record builders can be tested by tables.
 import { screenUrl } from '@/app/query'
 import { list, num, record, text, type Dict } from '@/common/reply'
+import { PER_PAGE } from './homeRequests'
 
 export interface HomeTile {
   classname: string
@@ -58,7 +59,7 @@ export interface CompanyCard {
   address: string
 }
 
-export const PER_PAGE = 10
+export { PER_PAGE }
 
 /** Kept after the service's classes; never drawn. */
 export const LOCAL_CLASS: ArticleClass = { id: 6, classname: '我才是世界的中心' }

@@ -1,4 +1,5 @@
-// The workspace lists start again at page 1 each time they are shown, once the sign-in gate has passed.
+// The workspace lists start again at page 1 each time they are shown, once the sign-in gate has passed. A list
+// that keeps its pages while it lives (`startOnShow: false`) is started by its screen, once.
 import { ref } from 'vue'
 import { onReachBottom, onScreenShow } from '@/app/hooks'
 import { useGatedState } from '@/common/readState'
@@ -9,6 +10,8 @@ import { mydata } from '@/common/vis'
 
 export interface SignedInListOptions<T> extends Omit<PagedListOptions<T>, 'request'> {
   request: (token: string, page: number, perPage: number) => Promise<ServiceReply | null>
+  /** start again each time the screen is shown (the default); false: the screen calls `start` itself */
+  startOnShow?: boolean
 }
 
 export function useSignedInList<T>(options: SignedInListOptions<T>) {
@@ -28,7 +31,7 @@ export function useSignedInList<T>(options: SignedInListOptions<T>) {
     await paged.reload()
   }
 
-  onScreenShow(() => start())
+  if (options.startOnShow !== false) onScreenShow(() => start())
   onReachBottom((reach) => {
     if (token.value !== '') void paged.nextPage(reach)
   })
