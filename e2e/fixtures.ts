@@ -152,4 +152,24 @@ export function topScreen(page: Page) {
   return page.locator('section.screen:not(.screen--hidden)')
 }
 
+/** No blocking overlay holds the screen. */
+export async function idle(page: Page): Promise<void> {
+  await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+}
+
+/**
+ * Scrolls the top screen's body to its end, as a finger would: two scroll events, in two frames, so that the
+ * frame sees the list leave its end and come back.
+ */
+export async function reachBottom(page: Page): Promise<void> {
+  await idle(page)
+  await topScreen(page)
+    .locator('.screen__body')
+    .evaluate(async (el) => {
+      el.scrollTo(0, 0)
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      el.scrollTo(0, el.scrollHeight)
+    })
+}
+
 export { expect }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topScreen, type ScriptedService } from './fixtures'
+import { test, expect, topScreen, idle, reachBottom, type ScriptedService } from './fixtures'
 
 const RESOURCES = '/mobile/user/project_res_list'
 const TEAM = '/mobile/user/project_user_list'
@@ -7,22 +7,6 @@ const INFO = '/mobile/unit/info'
 
 const DOT = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
 const HEAD = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='1' height='1'/%3E"
-
-async function idle(page: Page): Promise<void> {
-  await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
-}
-
-/** Scrolls the screen's body to its end, as a finger would. */
-async function reachBottom(page: Page): Promise<void> {
-  await idle(page)
-  await topScreen(page)
-    .locator('.screen__body')
-    .evaluate(async (el) => {
-      el.scrollTo(0, 0)
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-      el.scrollTo(0, el.scrollHeight)
-    })
-}
 
 /** The fields of the top screen's address. */
 function addressQuery(page: Page): Record<string, string> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, simulatorCalls, toast, topScreen, type ScriptedService } from './fixtures'
+import { test, expect, simulatorCalls, toast, topScreen, reachBottom, type ScriptedService } from './fixtures'
 
 // A project's resource with its typed lists (the demo service's resource 601 of project 201 holds every kind),
 // and the see-more list of one kind.
@@ -29,18 +29,6 @@ async function bodies(service: ScriptedService, path: string): Promise<Record<st
 async function sessionToken(service: ScriptedService): Promise<unknown> {
   const [details] = await service.waitForRequests(DETAILS)
   return (JSON.parse(details.rawBody) as { token: unknown }).token
-}
-
-/** Scrolls the screen's body to its end, as a finger would. */
-async function reachBottom(page: Page): Promise<void> {
-  await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
-  await topScreen(page)
-    .locator('.screen__body')
-    .evaluate(async (el) => {
-      el.scrollTo(0, 0)
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-      el.scrollTo(0, el.scrollHeight)
-    })
 }
 
 const fileRow = (name: string, file_type: string, url: string) => ({

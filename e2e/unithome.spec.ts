@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, toast, topScreen, DEFAULT_SIMULATOR } from './fixtures'
+import { test, expect, toast, topScreen, idle, reachBottom, DEFAULT_SIMULATOR } from './fixtures'
 
 const MENU = '/mobile/unit/self_module_list'
 const ARTICLES = '/mobile/unit/article_list'
@@ -19,21 +19,6 @@ const route = (page: Page) => topScreen(page).getAttribute('data-route')
 function addressQuery(page: Page): Record<string, string> {
   const hash = new URL(page.url()).hash
   return Object.fromEntries(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)))
-}
-
-async function idle(page: Page): Promise<void> {
-  await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
-}
-
-async function reachBottom(page: Page): Promise<void> {
-  await idle(page)
-  await topScreen(page)
-    .locator('.screen__body')
-    .evaluate(async (el) => {
-      el.scrollTo(0, 0)
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-      el.scrollTo(0, el.scrollHeight)
-    })
 }
 
 test.describe('the unit home', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, toast, topScreen, type ScriptedService } from './fixtures'
+import { test, expect, toast, topScreen, idle, reachBottom, type ScriptedService } from './fixtures'
 
 const WORKSPACE_QUERY = 'cooid=3001&id=88&legalperson=陈建华'
 const TEAM = `pages/index/teamList?${WORKSPACE_QUERY}`
@@ -20,22 +20,6 @@ const CONFIRM = '/mobile/user/recruit_confirm'
 async function lastRequest(service: ScriptedService, path: string, count = 1) {
   const requests = await service.waitForRequests(path, count)
   return requests[requests.length - 1]
-}
-
-async function idle(page: Page): Promise<void> {
-  await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
-}
-
-/** Scrolls the screen's body to its end, as a finger would, once the list is drawn. */
-async function reachBottom(page: Page): Promise<void> {
-  await idle(page)
-  const body = topScreen(page).locator('.screen__body')
-  // two scroll events, in two frames, so that the frame sees the list leave its end and come back
-  await body.evaluate(async (el) => {
-    el.scrollTo(0, 0)
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-    el.scrollTo(0, el.scrollHeight)
-  })
 }
 
 /** Reaching the bottom once more asks for nothing. */
