@@ -389,7 +389,10 @@ test.describe('the dispatch of linked items', () => {
     test(`kind ${type} opens ${route}`, async ({ openApp, service }) => {
       await replyArticle(service, { resource_array: [{ type, title: '条目', ...fields }] })
       const page = await openApp(detailRoute({ aid: 1 }))
+      const before = page.url()
       await topScreen(page).getByText('条目').dblclick()
+      // a linked article opens the same route: the address tells that the new screen is on top
+      await expect(page).not.toHaveURL(before)
       await expect(topScreen(page)).toHaveAttribute('data-route', route)
       const address = await topAddress(page)
       expect(address.route).toBe(route)
