@@ -152,7 +152,7 @@ test.describe('a unit article', () => {
     await expect(tabs(other)).toHaveCount(7)
   })
 
-  test('each kind opens its screen; a sound file plays without the download question', async ({ openApp, service }) => {
+  test('each kind opens its screen; a sound file plays without the download question', async ({ openApp }) => {
     const page = await openApp(articleAt({ id: 7100 }))
     await expect(tabs(page)).toHaveCount(7)
     const home = page.url()
@@ -229,10 +229,7 @@ test.describe('a unit article', () => {
       .toEqual([expect.objectContaining({ args: { url: 'http://policy.example.com/park/2026' } })])
   })
 
-  test('"分享" shares the article page with the share ids', async ({
-    openApp,
-    service,
-  }) => {
+  test('"分享" shares the article page with the share ids', async ({ openApp, service }) => {
     const page = await openApp(articleAt({ id: 7100 }))
     await expect(tabs(page)).toHaveCount(7)
     await topScreen(page).getByRole('button', { name: '分享' }).click()
