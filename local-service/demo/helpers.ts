@@ -28,6 +28,23 @@ export function signedInAccount(request: Pick<DemoRequest, 'state' | 'fields'>):
   return accountByToken(request.state, request.fields.token)
 }
 
+/** "files:x" in a demo row names a demo file of this service, "picture:x" a drawn picture. */
+export function demoAddresses(rows: Record<string, unknown>[], origin: string): Record<string, unknown>[] {
+  const address = (value: unknown) =>
+    typeof value === 'string'
+      ? value
+          .replace(
+            /^files:(.+)$/,
+            (_, name: string) => `${origin}/extension/ali/chat_file?media=${encodeURIComponent(name)}`,
+          )
+          .replace(
+            /^picture:(\w+)$/,
+            (_, name: string) => `${origin}/extension/ali/chat_file?media=${name}-320x200.svg`,
+          )
+      : value
+  return rows.map((row) => Object.fromEntries(Object.entries(row).map(([key, value]) => [key, address(value)])))
+}
+
 /** The asked page of a list: `page` counts from 1, `number` rows a page (`size` when not given). */
 export function pageOf<T>(rows: T[], fields: Fields, size = 10): T[] {
   const perPage = Math.max(1, Number(fields.number) || size)

@@ -1,6 +1,6 @@
 // A project's resources: the resource record and its typed lists, one list per kind, paged as the service does.
 import data from '../data/resources.json' with { type: 'json' }
-import { signedInAccount, signedOut } from './helpers'
+import { demoAddresses, signedInAccount, signedOut } from './helpers'
 import { ok, type DemoHandler } from './registry'
 
 /** The service's page when a request names no row count. */
@@ -9,23 +9,6 @@ const DEFAULT_PAGE_SIZE = 5
 type Rows = Record<string, unknown>[]
 
 const resources = data.resources as Record<string, { title: string; content: string; show_type: number }>
-
-/** "files:x" names a demo file of this service, "picture:x" a drawn picture. */
-function resolve(rows: Rows, origin: string): Rows {
-  const address = (value: unknown) =>
-    typeof value === 'string'
-      ? value
-          .replace(
-            /^files:(.+)$/,
-            (_, name: string) => `${origin}/extension/ali/chat_file?media=${encodeURIComponent(name)}`,
-          )
-          .replace(
-            /^picture:(\w+)$/,
-            (_, name: string) => `${origin}/extension/ali/chat_file?media=${name}-320x200.svg`,
-          )
-      : value
-  return rows.map((row) => Object.fromEntries(Object.entries(row).map(([key, value]) => [key, address(value)])))
-}
 
 function pageOf(rows: Rows, fields: Record<string, unknown>): Rows {
   const page = Math.max(1, Math.trunc(Number(fields.page)) || 1)
@@ -43,7 +26,7 @@ const details: DemoHandler = (request) => {
 function list(rows: Rows, countField: 'count' | 'totalCount'): DemoHandler {
   return (request) => {
     if (!signedInAccount(request)) return signedOut()
-    return ok({ [countField]: rows.length, data: pageOf(resolve(rows, request.origin), request.fields) })
+    return ok({ [countField]: rows.length, data: pageOf(demoAddresses(rows, request.origin), request.fields) })
   }
 }
 

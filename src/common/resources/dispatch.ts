@@ -1,4 +1,4 @@
-// Where a tap on a linked item of a project resource leads: the app's dispatch with this kit's differences.
+// Where a tap on a linked item of a resource screen leads: the app's dispatch with this kit's differences.
 import {
   REFUSED_LINK_NOTE,
   ResourceKind,
@@ -18,6 +18,9 @@ export const PROJECT_RESOURCE_OVERRIDES: DispatchTable = {
     query: { query: { id: item.additional_id, title: item.title, aid: item.additional_id, type: 2 } },
   }),
 }
+
+/** A unit article opens its linked articles in a new unit article screen, as the project resource does. */
+export const UNIT_ARTICLE_OVERRIDES: DispatchTable = PROJECT_RESOURCE_OVERRIDES
 
 /** The see-more list hands the whole company item to the company card. */
 export const SEE_MORE_OVERRIDES: DispatchTable = {

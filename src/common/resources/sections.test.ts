@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { readReply } from '@/common/reply'
-import { PROJECT_RESOURCE_KINDS, listKindOf } from './kinds'
+import { PROJECT_RESOURCE_KINDS, UNIT_ARTICLE_KINDS, listKindOf } from './kinds'
 import { readSection, sectionHeader, shownSections, withSection, type SectionsState } from './sections'
 
 const kind = (type: number) => listKindOf(type, PROJECT_RESOURCE_KINDS)!
 const FILES = kind(11)
 const COMPANIES = kind(5)
 const ARTICLES = kind(2)
+const ARTICLE_FILES = listKindOf(11, UNIT_ARTICLE_KINDS)!
 const ok = (data: unknown) => readReply({ code: 20000, msg: '', data })!
 
 describe('the section header', () => {
@@ -27,6 +28,13 @@ describe('the section header', () => {
 describe('a section read from a list reply', () => {
   it.each([
     ['files count under count', FILES, ok({ count: 12, totalCount: 99, data: [{ file_name: 'a.pdf' }] }), 12, 1],
+    [
+      "a unit article's files under totalCount",
+      ARTICLE_FILES,
+      ok({ count: 12, totalCount: 8, data: [{ file_name: 'a.pdf' }] }),
+      8,
+      1,
+    ],
     ['other kinds under totalCount', COMPANIES, ok({ count: 99, totalCount: 7, data: [{ title: 'x' }, {}] }), 7, 2],
     ['an empty list still makes a section', ARTICLES, ok({ totalCount: 0, data: [] }), 0, 0],
     ['data of the wrong shape is an empty section', ARTICLES, ok('unexpected'), 0, 0],

@@ -36,16 +36,21 @@ export function sectionHeader(totalPage: number): SectionHeader | null {
 }
 
 /**
- * The section a list reply makes, also for an empty list; null when the reply was refused. Files count under
- * `data.count`, the other kinds under `data.totalCount`.
+ * The section a list reply makes, also for an empty list; null when the reply was refused. The count stands
+ * where the kind says (a project's files under `data.count`, everything else under `data.totalCount`).
  */
 export function readSection(kind: ResourceListKind, reply: ServiceReply): AnySection | null {
   if (!isOk(reply)) return null
   const data = isRecord(reply.data) ? reply.data : {}
-  const base = { name: kind.name, type: kind.type, url: SECTION_URL }
+  const base = {
+    name: kind.name,
+    type: kind.type,
+    url: SECTION_URL,
+    totalPage: num(data[kind.countField ?? 'totalCount']),
+  }
   return isFileKind(kind.type)
-    ? { ...base, totalPage: num(data.count), list: parseFileList(data.data) }
-    : { ...base, totalPage: num(data.totalCount), list: parseResourceList(data.data) }
+    ? { ...base, list: parseFileList(data.data) }
+    : { ...base, list: parseResourceList(data.data) }
 }
 
 export interface SectionsState {

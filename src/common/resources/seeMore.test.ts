@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { readQueryRecord, splitUrl, parseQueryString } from '@/app/query'
+import { UNIT_ARTICLE_KINDS } from './kinds'
 import { firstPageOf, projectSeeMoreQuery, readSeeMoreQuery, seeMoreBody, seeMoreUrl } from './seeMore'
+import { PROJECT_RESOURCE, UNIT_ARTICLE } from './variants'
 
 const IDS = { id: '201', resources_id: '601' }
 
@@ -16,6 +18,32 @@ describe('the see-more hand-over', () => {
     const query = readQueryRecord(parseQueryString(queryString).query) as { tmp: Record<string, unknown> }
     expect(query).toEqual({ type, name: '名称', tmp })
     expect(Object.keys(query.tmp)).toEqual(Object.keys(tmp))
+  })
+
+  it.each([11, 2, 10])("a unit article's kind %s hands over the same fields to its own list", (type) => {
+    const { route, queryString } = splitUrl(
+      seeMoreUrl(UNIT_ARTICLE.seeMoreQuery(type, '名称', '7100'), UNIT_ARTICLE.seeMoreRoute),
+    )
+    expect(route).toBe('pages/enterprise/companiesList')
+    const query = readQueryRecord(parseQueryString(queryString).query)
+    expect(query).toEqual({ type, name: '名称', tmp: { project_id: '7100', page: 1, number: 10 } })
+    // the unit article's list reads the kinds of the article paths
+    expect(readSeeMoreQuery(query, UNIT_ARTICLE_KINDS)?.kind.path).toBe(
+      type === 11 ? '/mobile/articleFiles' : UNIT_ARTICLE_KINDS.find((kind) => kind.type === type)!.path,
+    )
+  })
+
+  it.each([
+    [11, { token: 't', id: '201', resources_id: '601', page: 1 }],
+    [5, { token: 't', project_id: '201', resource_id: '601', page: 1 }],
+  ])("a project resource asks kind %s's first page by the project and the resource", (type, body) => {
+    const kind = PROJECT_RESOURCE.kinds.find((candidate) => candidate.type === type)!
+    expect(PROJECT_RESOURCE.chainBody(kind, 't', IDS)).toEqual(body)
+  })
+
+  it('a unit article asks every kind, files included, by the article alone', () => {
+    for (const kind of UNIT_ARTICLE.kinds)
+      expect(UNIT_ARTICLE.chainBody(kind, 't', '7100')).toEqual({ token: 't', project_id: '7100', page: 1 })
   })
 
   it('the list posts the session token first, then the fields as handed over with its page', () => {

@@ -4,6 +4,8 @@ import { isRecord, num, text, type Dict } from '@/common/reply'
 import { isFileKind, listKindOf, type ResourceListKind } from './kinds'
 
 export const SEE_MORE_ROUTE = 'pages/cards/companiesList'
+/** the see-more list of a unit article's kinds */
+export const UNIT_ARTICLE_SEE_MORE_ROUTE = 'pages/enterprise/companiesList'
 export const SEE_MORE_PAGE_SIZE = 10
 
 /** A list request's fields other than the session's token. */
@@ -29,8 +31,13 @@ export function projectSeeMoreQuery(type: number, name: string, ids: ProjectReso
   return { type, name, tmp: { ...owner, resource_id: ids.resources_id, page: 1, number: SEE_MORE_PAGE_SIZE } }
 }
 
-export function seeMoreUrl(query: SeeMoreQuery): string {
-  return screenUrl(SEE_MORE_ROUTE, { query })
+/** The see-more list of one kind of a unit article: the same fields for every kind, files included. */
+export function unitArticleSeeMoreQuery(type: number, name: string, articleId: string): SeeMoreQuery {
+  return { type, name, tmp: { project_id: articleId, page: 1, number: SEE_MORE_PAGE_SIZE } }
+}
+
+export function seeMoreUrl(query: SeeMoreQuery, route = SEE_MORE_ROUTE): string {
+  return screenUrl(route, { query })
 }
 
 export interface SeeMoreList {

@@ -197,3 +197,13 @@ export function articleShareLink(host: string, ids: ShareIds, uid: string | numb
   const value = (field: string | number) => encodeURIComponent(String(field))
   return `${host}/a.html?&topid=${value(ids.topid)}&id=${value(ids.id)}&aid=${value(ids.aid)}&wxid=${value(uid)}`
 }
+
+/** What an article's share panel hands on: the article's title, summary and picture, and its web page. */
+export function articleSharePayload(
+  host: string,
+  article: Pick<ArticleRecord, 'title' | 'abstract' | 'pic_s'>,
+  ids: ShareIds,
+  uid: string | number,
+): { title: string; desc: string; url: string; img: string } {
+  return { title: article.title, desc: article.abstract, img: article.pic_s, url: articleShareLink(host, ids, uid) }
+}
