@@ -36,6 +36,7 @@ import { publicityHandlers } from './publicity'
 import { descriptionHandlers } from './descriptions'
 import { blockHandlers } from './blocks'
 import { unitHomeHandlers } from './unitHome'
+import { unitSettingsHandlers } from './unitSettings'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -69,6 +70,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...resourceHandlers,
   ...memberHandlers,
   ...unitHomeHandlers,
+  ...unitSettingsHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session
