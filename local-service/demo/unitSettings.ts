@@ -26,7 +26,7 @@ interface HomeUnit {
 /** The units on the demo users' homes; each starts from what the home shows of it. */
 const units = new Map<string, HomeUnit>()
 for (const rows of Object.values(home.units as Record<string, HomeUnit[]>))
-  for (const unit of rows) units.set(String(unit.cooid), unit)
+  for (const unit of rows) if (!units.has(String(unit.cooid))) units.set(String(unit.cooid), unit)
 
 const records = perState(() => new Map<string, BaseInfo>())
 
