@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topScreen, idle, reachBottom, type ScriptedService } from './fixtures'
+import { test, expect, toast, topScreen, idle, reachBottom, type ScriptedService } from './fixtures'
 
 const ARTICLES = '/mobile/unit/article_list'
 const EMPTY = '暂无详情内容，可以通过后台添加。'
@@ -128,5 +128,47 @@ test.describe('the unit article list', () => {
     await expect(failed).toContainText('暂无权限')
     await failed.click()
     await expect(rows(page)).toHaveCount(10)
+  })
+})
+
+test.describe('the project company list', () => {
+  test('pages on: "暂无简介" for a company without one, "数据加载完毕" on an empty page with the rows kept', async ({
+    openApp,
+    service,
+  }) => {
+    const COMPANIES = '/mobile/project/cooperative_list'
+    const company = (title: string, describe: string) => ({
+      title,
+      describe,
+      legalperson: '陈建华',
+      capital: '1000万',
+      date: '2016-05-18',
+      icon: '',
+    })
+    await service.replyOk(
+      COMPANIES,
+      { data: Array.from({ length: 8 }, (_, at) => company(`公司${at + 1}`, at === 0 ? '' : '简介内容')) },
+      { once: true },
+    )
+    await service.reply(COMPANIES, { body: { code: 20001, msg: '项目已关闭', data: null } }, { once: true })
+    await service.replyOk(COMPANIES, { data: [] }, { once: true })
+    const page = await openApp()
+    const query = encodeURIComponent(JSON.stringify({ project_id: 12, resource_id: 34 }))
+    await page.evaluate((target) => (location.hash = `#/${target}`), `pages/enterprise/projectList?query=${query}`)
+    const cards = topScreen(page).locator('[data-company-row]')
+    await expect(cards).toHaveCount(8)
+    await expect(cards.first().locator('[data-brief]')).toHaveText('暂无简介')
+    const [first] = await service.requests(COMPANIES)
+    expect(first.rawBody).toBe(
+      JSON.stringify({ token: first.fields.token, project_id: '12', resource_id: '34', page: 1 }),
+    )
+
+    await reachBottom(page)
+    await expect(toast(page)).toHaveText('项目已关闭')
+    await expect(cards).toHaveCount(8)
+    await reachBottom(page)
+    await expect(toast(page)).toHaveText('数据加载完毕')
+    await expect(cards).toHaveCount(8)
+    expect((await service.requests(COMPANIES)).map((asked) => asked.fields.page)).toEqual([1, 2, 2])
   })
 })
