@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, toast, topScreen, type ScriptedService } from './fixtures'
+import { test, expect, toast, topScreen } from './fixtures'
 
 const INFO = '/mobile/cooperative/baseInfo'
 const UPDATE = '/mobile/cooperative/baseInfoUpdate'
@@ -28,11 +28,6 @@ async function settings(openApp: (route?: string) => Promise<Page>, unit = UNIT)
   await go(page, settingsOf(unit))
   await expect(row(page, 'abbreviation')).toContainText(unit === UNIT ? '云栖智联' : '数智产业')
   return page
-}
-
-/** The update bodies as they were sent, all seven fields with the token in place. */
-async function updates(service: ScriptedService, count = 1): Promise<unknown[]> {
-  return (await service.waitForRequests(UPDATE, count)).map((request) => JSON.parse(request.rawBody))
 }
 
 function body(token: string, cooid: string, change: Record<string, string>) {

@@ -27,7 +27,7 @@ describe('the class path', () => {
 })
 
 describe('a page of a class', () => {
-  const reply = (data: unknown) => ({ code: 20000, msg: '', data })
+  const reply = (data: unknown) => ({ code: 20000, msg: '', data, body: { data } })
   it.each([
     ['a total', { count: 12, data: [{ id: 1 }], article_class: [] }, { total: 12 }],
     ['a full page without a total', { data: Array.from({ length: 10 }, (_, id) => ({ id })) }, { pageCount: 3 }],
@@ -37,7 +37,7 @@ describe('a page of a class', () => {
   })
 
   it('takes no reply without its data record, and reads malformed rows as empty lists', () => {
-    expect(readClassPage({ code: 20000, msg: '', data: null }, 1)).toMatchObject({ accepted: false, classes: null })
+    expect(readClassPage(reply(null), 1)).toMatchObject({ accepted: false, classes: null })
     expect(readClassPage(reply({ data: 'x', article_class: 3 }), 1)).toMatchObject({ rows: [], classes: [] })
   })
 })
