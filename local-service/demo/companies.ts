@@ -92,14 +92,20 @@ function storedFileUrl(request: DemoRequest, id: number): string {
   return `${request.origin}/extension/ali/oss_file?id=${id}`
 }
 
-const ossBaseUpload: DemoHandler = (request) => {
+/** Keeps the request's file for the run: its address, or the refusal to answer. */
+export function storeUploadedFile(request: DemoRequest): { url: string } | { refused: ReturnType<typeof fail> } {
   const file = request.files.file as (DemoRequest['files'][string] & { bytes?: Uint8Array }) | undefined
-  if (!file?.bytes || file.size === 0) return fail(20021, '请选择要上传的文件')
-  if (file.size > MAX_UPLOAD_BYTES) return fail(20021, '文件超过300M，无法上传')
+  if (!file?.bytes || file.size === 0) return { refused: fail(20021, '请选择要上传的文件') }
+  if (file.size > MAX_UPLOAD_BYTES) return { refused: fail(20021, '文件超过300M，无法上传') }
   const companies = area(request.state)
   const id = companies.nextFile++
   companies.files.set(id, { bytes: file.bytes, type: file.type || 'application/octet-stream' })
-  return ok(storedFileUrl(request, id), '上传成功')
+  return { url: storedFileUrl(request, id) }
+}
+
+const ossBaseUpload: DemoHandler = (request) => {
+  const stored = storeUploadedFile(request)
+  return 'url' in stored ? ok(stored.url, '上传成功') : stored.refused
 }
 
 const ossFile: DemoHandler = ({ fields, state }) => {

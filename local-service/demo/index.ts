@@ -37,6 +37,7 @@ import { descriptionHandlers } from './descriptions'
 import { blockHandlers } from './blocks'
 import { unitHomeHandlers } from './unitHome'
 import { unitArticleHandlers } from './unitArticles'
+import { unitSettingsHandlers } from './unitSettings'
 
 /** Every demo reply by service path. Each area of the app adds its own module here. */
 export const demoHandlers: Record<string, DemoHandler> = {
@@ -71,6 +72,7 @@ export const demoHandlers: Record<string, DemoHandler> = {
   ...memberHandlers,
   ...unitHomeHandlers,
   ...unitArticleHandlers,
+  ...unitSettingsHandlers,
   // after the projects': its company search answers the project form and the join screen alike
   ...companyHandlers,
   // after the home's: the guest home asks for the people without a session

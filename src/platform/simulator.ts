@@ -25,6 +25,8 @@ export interface SimulatorSettings {
   album?: 'granted' | 'denied'
   /** whether the phone's dialler takes a number */
   dial?: 'ok' | 'fail'
+  /** the map place picker: a sheet of sample places ('ask', the default), the first of them, or closed */
+  place?: Choice<'pick' | 'cancel'>
 }
 
 export const SIMULATOR_KEY = 'corvana.simulator'
