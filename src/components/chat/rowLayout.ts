@@ -14,6 +14,8 @@ export class RowLayout {
   private offsets = new Float64Array(1)
   private readonly heights = new Map<number, number>()
   private ids: readonly number[] = []
+  /** where each id stands, built when a measurement first asks after the rows changed */
+  private indexOfId: Map<number, number> | null = null
   /** where the window stands in the list */
   private base = 0
 
@@ -51,6 +53,16 @@ export class RowLayout {
     return this.heights.get(id) ?? this.estimate
   }
 
+  /** Whether the row has been measured (else its height is the estimate). */
+  isMeasured(id: number): boolean {
+    return this.heights.has(id)
+  }
+
+  private indexOf(id: number): number | undefined {
+    if (!this.indexOfId) this.indexOfId = new Map(this.ids.map((rowId, index) => [rowId, index]))
+    return this.indexOfId.get(id)
+  }
+
   /** The row under a position of the list (the first or the last row beyond either end). */
   indexAt(y: number): number {
     let low = 0
@@ -79,6 +91,7 @@ export class RowLayout {
       for (const id of this.heights.keys()) if (!kept.has(id)) this.heights.delete(id)
     }
     this.ids = ids
+    this.indexOfId = null
     const origin = ids.length === 0 ? 0 : this.offsets[0]
     if (ids.length === 0) this.base = 0
     if (this.offsets.length !== ids.length + 1) this.offsets = new Float64Array(ids.length + 1)
@@ -92,6 +105,7 @@ export class RowLayout {
     next.set(this.offsets, count)
     for (let i = count - 1; i >= 0; i--) next[i] = next[i + 1] - this.heightOf(ids[i])
     this.ids = ids
+    this.indexOfId = null
     this.offsets = next
   }
 
@@ -100,14 +114,31 @@ export class RowLayout {
    * Tells whether a row's place changed.
    */
   measure(rows: Iterable<{ id: number; height: number }>, kept: Kept): boolean {
-    let changed = false
+    // what each row grew by, at its index; a row no longer listed only has its height kept
+    const grown = new Map<number, number>()
     for (const row of rows) {
-      if (this.heightOf(row.id) === row.height) continue
+      const before = this.heightOf(row.id)
+      if (before === row.height) continue
       this.heights.set(row.id, row.height)
-      changed = true
+      const index = this.indexOf(row.id)
+      if (index !== undefined) grown.set(index, (grown.get(index) ?? 0) + row.height - before)
     }
-    if (!changed) return false
-    this.sumAround(kept === 'end' ? this.count : typeof kept === 'number' ? kept : 0)
+    if (grown.size === 0) return false
+    // a scroll measures a row or two at a time: the offsets move by what those grew, without summing every height
+    const keptIndex = kept === 'end' ? this.count : typeof kept === 'number' ? kept : 0
+    const indices = [...grown.keys()]
+    const highest = Math.max(...indices)
+    const lowest = Math.min(...indices)
+    let moved = 0
+    for (let i = Math.min(highest, keptIndex - 1); i >= 0; i--) {
+      moved += grown.get(i) ?? 0
+      if (moved !== 0) this.offsets[i] -= moved
+    }
+    moved = 0
+    for (let i = Math.max(lowest, keptIndex); i < this.count; i++) {
+      moved += grown.get(i) ?? 0
+      if (moved !== 0) this.offsets[i + 1] += moved
+    }
     return true
   }
 
