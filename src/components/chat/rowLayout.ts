@@ -127,17 +127,17 @@ export class RowLayout {
     // a scroll measures a row or two at a time: the offsets move by what those grew, without summing every height
     const keptIndex = kept === 'end' ? this.count : typeof kept === 'number' ? kept : 0
     const indices = [...grown.keys()]
-    const highest = Math.max(...indices)
-    const lowest = Math.min(...indices)
+    const above = indices.filter((index) => index < keptIndex).sort((a, b) => b - a)
+    const below = indices.filter((index) => index >= keptIndex).sort((a, b) => a - b)
     let moved = 0
-    for (let i = Math.min(highest, keptIndex - 1); i >= 0; i--) {
-      moved += grown.get(i) ?? 0
-      if (moved !== 0) this.offsets[i] -= moved
+    for (let i = above[0] ?? -1, next = 0; i >= 0; i--) {
+      if (above[next] === i) moved += grown.get(above[next++])!
+      this.offsets[i] -= moved
     }
     moved = 0
-    for (let i = Math.max(lowest, keptIndex); i < this.count; i++) {
-      moved += grown.get(i) ?? 0
-      if (moved !== 0) this.offsets[i + 1] += moved
+    for (let i = below[0] ?? this.count, next = 0; i < this.count; i++) {
+      if (below[next] === i) moved += grown.get(below[next++])!
+      this.offsets[i + 1] += moved
     }
     return true
   }
