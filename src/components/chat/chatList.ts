@@ -5,4 +5,3 @@ export interface ChatListApi {
   /** Scrolls so that a message stands at the top of the list. */
   scrollToId(id: number, animated?: boolean): Promise<void>
 }
-

@@ -14,7 +14,7 @@ export class RowLayout {
   private offsets = new Float64Array(1)
   private readonly heights = new Map<number, number>()
   private ids: readonly number[] = []
-  /** where each id stands, built when a measurement first asks after the rows changed */
+  /** where each id stands, built when a measurement asks for a row not drawn, after the rows changed */
   private indexOfId: Map<number, number> | null = null
   /** where the window stands in the list */
   private base = 0
@@ -58,7 +58,10 @@ export class RowLayout {
     return this.heights.has(id)
   }
 
-  private indexOf(id: number): number | undefined {
+  /** Where a row stands: looked for among `near` first (the rows drawn), else in an index of every row. */
+  private indexOf(id: number, near: { from: number; to: number } | undefined): number | undefined {
+    if (near) for (let i = near.from; i < near.to && i < this.ids.length; i++) if (this.ids[i] === id) return i
+    // built only when a row outside `near` is asked for, once per change of the rows
     if (!this.indexOfId) this.indexOfId = new Map(this.ids.map((rowId, index) => [rowId, index]))
     return this.indexOfId.get(id)
   }
@@ -110,17 +113,17 @@ export class RowLayout {
   }
 
   /**
-   * Records the heights of drawn rows; `kept` stays where it stands, whatever above it moves instead.
-   * Tells whether a row's place changed.
+   * Records the heights of drawn rows (`near`: the indices they are drawn at, `to` excluded); `kept` stays where it
+   * stands, whatever above it moves instead. Tells whether a row's place changed.
    */
-  measure(rows: Iterable<{ id: number; height: number }>, kept: Kept): boolean {
+  measure(rows: Iterable<{ id: number; height: number }>, kept: Kept, near?: { from: number; to: number }): boolean {
     // what each row grew by, at its index; a row no longer listed only has its height kept
     const grown = new Map<number, number>()
     for (const row of rows) {
       const before = this.heightOf(row.id)
       if (before === row.height) continue
       this.heights.set(row.id, row.height)
-      const index = this.indexOf(row.id)
+      const index = this.indexOf(row.id, near)
       if (index !== undefined) grown.set(index, (grown.get(index) ?? 0) + row.height - before)
     }
     if (grown.size === 0) return false
