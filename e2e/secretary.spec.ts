@@ -284,8 +284,8 @@ test.describe('secretary stream', () => {
   })
 
   test('older pages appear above while the message in view stays in place', async ({ openApp, service }) => {
-    // three lines each, so that one page fills more than the screen
-    const long = () => ({ msg: '园区一期的施工图与设备清单已更新，请各位负责人在周五前确认各自的节点和预算。' })
+    // three lines each, whatever the font's width, so that one page fills more than the screen
+    const long = () => ({ msg: '园区一期的施工图与设备清单已更新，\n请各位负责人在周五前确认\n各自的节点和预算。' })
     const pageOf = (from: number, to: number) => ({
       body: { code: 20000, msg: '', data: { count: 25, data: newestFirst(from, to, long) } },
     })

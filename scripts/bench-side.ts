@@ -10,6 +10,7 @@ import { serve, type ServerType } from '@hono/node-server'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { createLocalService } from '../local-service/app'
 import { CHAT_STREAM, chromiumPath, scriptChatStream } from './bench-chat.ts'
+import { traceCost, type TraceEvent } from './traceCost.ts'
 
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 390, height: 844 }
@@ -125,7 +126,7 @@ async function coldStart(browser: Browser, url: string, selector: string, simula
 interface StreamRun {
   /** main-thread time (script, style, layout, paint) of putting a page of 20 in front, ms */
   prependTaskMs: number
-  /** of which script, ms */
+  /** of which script, promise reactions included, ms */
   prependScriptMs: number
   longTasks: number
   /** share of frames dropped while scrolling 12 000 px */
@@ -152,40 +153,36 @@ function scrollAndCount(page: Page, selector: string, direction: 1 | -1): Promis
 }
 
 /**
- * The main-thread time, script time and long tasks of what `act` sets off, until it resolves. `act` may call
- * `start` to begin the count later (once what it waits for has come).
+ * The main-thread time, script time and long tasks of what `act` sets off, read from a trace of the page until
+ * `act` resolves. With `later`, the trace begins only when `act` calls `start` (once what it waits for has come).
  */
 async function scriptCost(
   page: Page,
   act: (start: () => Promise<void>) => Promise<void>,
+  later = false,
 ): Promise<{ taskMs: number; scriptMs: number; longTasks: number }> {
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Performance.enable')
-  await page.evaluate(() => {
-    const seen = window as unknown as { __longTasks: number }
-    seen.__longTasks = 0
-    new PerformanceObserver((entries) => (seen.__longTasks += entries.getEntries().length)).observe({
-      type: 'longtask',
+  const events: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])))
+  let tracing = false
+  const start = async () => {
+    if (tracing) return
+    tracing = true
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+      },
+      transferMode: 'ReportEvents',
     })
-  })
-  const seconds = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics')
-    const read = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0
-    return { task: read('TaskDuration'), script: read('ScriptDuration') }
   }
-  let before = await seconds()
-  await act(async () => {
-    before = await seconds()
-    await page.evaluate(() => ((window as unknown as { __longTasks: number }).__longTasks = 0))
-  })
-  const after = await seconds()
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number }).__longTasks)
+  if (!later) await start()
+  await act(start)
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done))
+  await cdp.send('Tracing.end')
+  await complete
   await cdp.detach()
-  return { taskMs: (after.task - before.task) * 1000, scriptMs: (after.script - before.script) * 1000, longTasks }
+  return traceCost(events)
 }
-
-const twoFrames = (page: Page) =>
-  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))))
 
 async function appStream(browser: Browser, app: AppServer): Promise<StreamRun> {
   // each run takes the stream's two pages afresh
@@ -208,17 +205,27 @@ async function appStream(browser: Browser, app: AppServer): Promise<StreamRun> {
     await page.waitForTimeout(300)
     // the count begins when the older page has come: the request and its way over the network are not the cost
     // of putting the page in front (the plain list has none), and a loading sign drawn meanwhile would count
-    const cost = await scriptCost(page, async (start) => {
-      await page.route('**/mobile/user/secretary_msg_list', async (route) => {
-        const response = await route.fetch()
-        await start()
-        await route.fulfill({ response })
-      })
-      await page.evaluate((selector) => ((document.querySelector(selector) as HTMLElement).scrollTop = 0), list)
-      await page.locator(`#msg${CHAT_STREAM.older}`).waitFor({ state: 'attached', timeout: 60000 })
-      await twoFrames(page)
-      await page.unrouteAll({ behavior: 'ignoreErrors' })
-    })
+    const cost = await scriptCost(
+      page,
+      async (start) => {
+        await page.route('**/mobile/user/secretary_msg_list', async (route) => {
+          const response = await route.fetch()
+          await start()
+          await route.fulfill({ response })
+        })
+        // the wait runs in the page, as the plain list's does: a locator's polling would count as the app's script
+        await page.evaluate(
+          async ({ selector, id }) => {
+            ;(document.querySelector(selector) as HTMLElement).scrollTop = 0
+            while (!document.getElementById(id)) await new Promise((done) => requestAnimationFrame(done))
+            for (let frame = 0; frame < 2; frame++) await new Promise((done) => requestAnimationFrame(done))
+          },
+          { selector: list, id: `msg${CHAT_STREAM.older}` },
+        )
+        await page.unrouteAll({ behavior: 'ignoreErrors' })
+      },
+      true,
+    )
     return { prependTaskMs: cost.taskMs, prependScriptMs: cost.scriptMs, longTasks: cost.longTasks, droppedPct }
   } finally {
     await context.close()
@@ -233,11 +240,10 @@ async function plainStream(browser: Browser, origin: string): Promise<StreamRun>
     await page.waitForTimeout(500)
     const droppedPct = await scrollAndCount(page, '.plain-list', 1)
     const cost = await scriptCost(page, async () => {
-      await page.evaluate(
-        (count) => (window as unknown as { __prepend(n: number): void }).__prepend(count),
-        CHAT_STREAM.older,
-      )
-      await twoFrames(page)
+      await page.evaluate(async (count) => {
+        ;(window as unknown as { __prepend(n: number): void }).__prepend(count)
+        for (let frame = 0; frame < 2; frame++) await new Promise((done) => requestAnimationFrame(done))
+      }, CHAT_STREAM.older)
     })
     return { prependTaskMs: cost.taskMs, prependScriptMs: cost.scriptMs, longTasks: cost.longTasks, droppedPct }
   } finally {

@@ -34,6 +34,14 @@ describe('rows measured while the list keeps a place', () => {
     expect(layout.height).toBe(height)
   })
 
+  it('finds the rows measured whether or not they are among the rows said to be drawn', () => {
+    for (const near of [undefined, { from: 2, to: 8 }, { from: 4, to: 6 }]) {
+      const layout = layoutOf(10)
+      layout.measure(measured, 5, near)
+      expect(tops(layout)).toEqual([-60, 40, 140, 300, 400, 500, 600, 700, 770, 870])
+    }
+  })
+
   it('ends where the measured heights put the rows, whatever was kept', () => {
     const layout = layoutOf(10)
     layout.measure(measured, 5)

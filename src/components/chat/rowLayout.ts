@@ -14,6 +14,8 @@ export class RowLayout {
   private offsets = new Float64Array(1)
   private readonly heights = new Map<number, number>()
   private ids: readonly number[] = []
+  /** where each id stands, built when a measurement asks for a row not drawn, after the rows changed */
+  private indexOfId: Map<number, number> | null = null
   /** where the window stands in the list */
   private base = 0
 
@@ -51,6 +53,19 @@ export class RowLayout {
     return this.heights.get(id) ?? this.estimate
   }
 
+  /** Whether the row has been measured (else its height is the estimate). */
+  isMeasured(id: number): boolean {
+    return this.heights.has(id)
+  }
+
+  /** Where a row stands: looked for among `near` first (the rows drawn), else in an index of every row. */
+  private indexOf(id: number, near: { from: number; to: number } | undefined): number | undefined {
+    if (near) for (let i = near.from; i < near.to && i < this.ids.length; i++) if (this.ids[i] === id) return i
+    // built only when a row outside `near` is asked for, once per change of the rows
+    if (!this.indexOfId) this.indexOfId = new Map(this.ids.map((rowId, index) => [rowId, index]))
+    return this.indexOfId.get(id)
+  }
+
   /** The row under a position of the list (the first or the last row beyond either end). */
   indexAt(y: number): number {
     let low = 0
@@ -79,6 +94,7 @@ export class RowLayout {
       for (const id of this.heights.keys()) if (!kept.has(id)) this.heights.delete(id)
     }
     this.ids = ids
+    this.indexOfId = null
     const origin = ids.length === 0 ? 0 : this.offsets[0]
     if (ids.length === 0) this.base = 0
     if (this.offsets.length !== ids.length + 1) this.offsets = new Float64Array(ids.length + 1)
@@ -92,22 +108,40 @@ export class RowLayout {
     next.set(this.offsets, count)
     for (let i = count - 1; i >= 0; i--) next[i] = next[i + 1] - this.heightOf(ids[i])
     this.ids = ids
+    this.indexOfId = null
     this.offsets = next
   }
 
   /**
-   * Records the heights of drawn rows; `kept` stays where it stands, whatever above it moves instead.
-   * Tells whether a row's place changed.
+   * Records the heights of drawn rows (`near`: the indices they are drawn at, `to` excluded); `kept` stays where it
+   * stands, whatever above it moves instead. Tells whether a row's place changed.
    */
-  measure(rows: Iterable<{ id: number; height: number }>, kept: Kept): boolean {
-    let changed = false
+  measure(rows: Iterable<{ id: number; height: number }>, kept: Kept, near?: { from: number; to: number }): boolean {
+    // what each row grew by, at its index; a row no longer listed only has its height kept
+    const grown = new Map<number, number>()
     for (const row of rows) {
-      if (this.heightOf(row.id) === row.height) continue
+      const before = this.heightOf(row.id)
+      if (before === row.height) continue
       this.heights.set(row.id, row.height)
-      changed = true
+      const index = this.indexOf(row.id, near)
+      if (index !== undefined) grown.set(index, (grown.get(index) ?? 0) + row.height - before)
     }
-    if (!changed) return false
-    this.sumAround(kept === 'end' ? this.count : typeof kept === 'number' ? kept : 0)
+    if (grown.size === 0) return false
+    // a scroll measures a row or two at a time: the offsets move by what those grew, without summing every height
+    const keptIndex = kept === 'end' ? this.count : typeof kept === 'number' ? kept : 0
+    const indices = [...grown.keys()]
+    const above = indices.filter((index) => index < keptIndex).sort((a, b) => b - a)
+    const below = indices.filter((index) => index >= keptIndex).sort((a, b) => a - b)
+    let moved = 0
+    for (let i = above[0] ?? -1, next = 0; i >= 0; i--) {
+      if (above[next] === i) moved += grown.get(above[next++])!
+      this.offsets[i] -= moved
+    }
+    moved = 0
+    for (let i = below[0] ?? this.count, next = 0; i < this.count; i++) {
+      if (below[next] === i) moved += grown.get(below[next++])!
+      this.offsets[i + 1] += moved
+    }
     return true
   }
 
