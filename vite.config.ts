@@ -26,6 +26,8 @@ export default defineConfig(({ mode }) => {
         '^/(mobile|extension|Index|index|index\\.php|customs|App|app|admin|goods|api)/': 'http://127.0.0.1:8080',
         // the digital card page is the service's own web page
         '^/digicard': 'http://127.0.0.1:8080',
+        // and so are the demo's pictures
+        '^/demo-pictures/': 'http://127.0.0.1:8080',
       },
     },
     build: {
