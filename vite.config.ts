@@ -36,7 +36,17 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [{ name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/, priority: 20 }],
+            groups: [
+              { name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/, priority: 20 },
+              // The small pieces the home shares with other screens, in one file rather than one each: at a start
+              // their many small answers would each take a turn of the page's thread ahead of the first gate's.
+              {
+                name: 'screenParts',
+                test: /src[\\/](components[\\/](AppImage|ListState|GateRetryLine)\.vue|components[\\/]home[\\/](?!homeRequests)|common[\\/]readState\.ts)/,
+                priority: 10,
+                includeDependenciesRecursively: false,
+              },
+            ],
           },
         },
       },
