@@ -46,6 +46,13 @@ export default defineConfig(({ mode }) => {
                 priority: 10,
                 includeDependenciesRecursively: false,
               },
+              // the two sign-in screens and their parts in one file: a start the first gate leads there fetches it at once
+              {
+                name: 'signIn',
+                test: /src[\\/](pages[\\/]ucenter[\\/](login|reg)\.vue|components[\\/](QuickLogin|SignInField)\.vue)/,
+                priority: 10,
+                includeDependenciesRecursively: false,
+              },
             ],
           },
         },

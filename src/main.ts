@@ -25,8 +25,9 @@ const target = hashTarget(location.hash)
 const gated = startsAtTab(target)
 const startsAtHome = gated && [ENTRY_ROUTE, ''].includes(splitUrl(target).route)
 // A run that starts at a tab begins with the sign-in gate. Its first request leaves once this task's code has
-// run, so nothing else is done here: the address bar, the first screens' code and the frame come in the next
-// task, while the request is under way, and the first screen opens on the answer. A session lets the home's
+// run, so nothing else is done here: the address bar and the first screens' code come in the next task, while
+// the request is under way. The answer chooses the first screen, and the frame is drawn then, with it, once: a
+// frame drawn before would cost a slow phone a drawing of its own on the way. A session lets the home's
 // requests leave at once, before the home is made.
 const lead = decideFirstScreen(target, startsAtHome ? () => sendHomeRequestsEarly(mydata.token) : undefined)
 const start = () => {
@@ -34,14 +35,16 @@ const start = () => {
   startAddress()
   if (startsAtHome) fetchEntryScreen()
   if (gated) fetchFirstScreens()
-  createApp(App).mount('#app')
 }
 if (gated) setTimeout(start, 0)
 else start()
 
 // the launch image stays until the first screen has been drawn, whatever time that takes
 void lead
-  .then((url) => openFirstScreens(target, url))
+  .then((url) => {
+    createApp(App).mount('#app')
+    return openFirstScreens(target, url)
+  })
   .catch((error: unknown) => console.warn('[start]', error instanceof Error ? error.message : error))
   .then(() => {
     requestAnimationFrame(hideLaunchImage)
