@@ -26,6 +26,8 @@ export default defineConfig(({ mode }) => {
         '^/(mobile|extension|Index|index|index\\.php|customs|App|app|admin|goods|api)/': 'http://127.0.0.1:8080',
         // the digital card page is the service's own web page
         '^/digicard': 'http://127.0.0.1:8080',
+        // and so are the demo's pictures
+        '^/demo-pictures/': 'http://127.0.0.1:8080',
       },
     },
     build: {
@@ -34,7 +36,24 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [{ name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/, priority: 20 }],
+            groups: [
+              { name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/, priority: 20 },
+              // The small pieces the home shares with other screens, in one file rather than one each: at a start
+              // their many small answers would each take a turn of the page's thread ahead of the first gate's.
+              {
+                name: 'screenParts',
+                test: /src[\\/](components[\\/](AppImage|ListState|GateRetryLine)\.vue|components[\\/]home[\\/](?!homeRequests)|common[\\/]readState\.ts)/,
+                priority: 10,
+                includeDependenciesRecursively: false,
+              },
+              // the two sign-in screens and their parts in one file: a start the first gate leads there fetches it at once
+              {
+                name: 'signIn',
+                test: /src[\\/](pages[\\/]ucenter[\\/](login|reg)\.vue|components[\\/](QuickLogin|SignInField)\.vue)/,
+                priority: 10,
+                includeDependenciesRecursively: false,
+              },
+            ],
           },
         },
       },

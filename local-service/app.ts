@@ -8,6 +8,7 @@ import { Script, type ReceivedRequest, type ScriptedReply } from './script'
 import { demoHandlers } from './demo'
 import { freshDemoState, type DemoState } from './demo/state'
 import { digicardPage } from './demo/digicard'
+import { HOME_PICTURE_PATH, homePicture } from './demo/home'
 
 export type ServiceMode = 'demo' | 'scripted'
 
@@ -124,6 +125,8 @@ export function createLocalService(options: ServiceOptions): LocalService {
       return c.json(path ? script.received.filter((request) => request.path === path) : script.received)
     })
   }
+
+  app.get(HOME_PICTURE_PATH, (c) => homePicture(new URL(c.req.url).searchParams))
 
   app.all('*', async (c, next) => {
     const path = new URL(c.req.url).pathname

@@ -3,35 +3,46 @@ import App from './app/AppFrame.vue'
 import './app/theme.css'
 import './app/vantLayers.css'
 import { ENTRY_ROUTE, setScreenLoaders } from './app/stack'
-import { fetchEntryScreen, moreScreenLoaders, prefetchScreens, screenLoaders, whenSettled } from './app/screens'
-import { installAddressBar, openFirstScreens, startAddress } from './app/addressBar'
+import {
+  fetchEntryScreen,
+  fetchFirstScreens,
+  moreScreenLoaders,
+  prefetchScreens,
+  screenLoaders,
+  whenSettled,
+} from './app/screens'
+import { hashTarget, installAddressBar, openFirstScreens, startAddress } from './app/addressBar'
 import { decideFirstScreen, startsAtTab } from './app/firstScreen'
 import { launch } from './app/launch'
 import { splitUrl } from './app/query'
 import { hideLaunchImage } from './platform/launchImage'
 import { preloadToast } from './platform/ui'
-import { isSignedIn, mydata } from './common/vis'
+import { mydata } from './common/vis'
 import { sendHomeRequestsEarly } from './components/home/homeRequests'
 
 setScreenLoaders(screenLoaders(), moreScreenLoaders)
-installAddressBar()
-const target = startAddress()
-// A run that starts at a tab begins with the sign-in gate: its first request leaves now, before any screen is
-// made. The frame, empty until then, is built in the next task while the request is under way; the first screen
-// opens on the answer.
+const target = hashTarget(location.hash)
 const gated = startsAtTab(target)
-const lead = decideFirstScreen(target)
 const startsAtHome = gated && [ENTRY_ROUTE, ''].includes(splitUrl(target).route)
-if (startsAtHome) fetchEntryScreen()
-const mount = () => createApp(App).mount('#app')
-if (gated) setTimeout(mount, 0)
-else mount()
+// A run that starts at a tab begins with the sign-in gate. Its first request leaves once this task's code has
+// run, so nothing else is done here: the address bar and the first screens' code come in the next task, while
+// the request is under way. The answer chooses the first screen, and the frame is drawn then, with it, once: a
+// frame drawn before would cost a slow phone a drawing of its own on the way. A session lets the home's
+// requests leave at once, before the home is made.
+const lead = decideFirstScreen(target, startsAtHome ? () => sendHomeRequestsEarly(mydata.token) : undefined)
+const start = () => {
+  installAddressBar()
+  startAddress()
+  if (startsAtHome) fetchEntryScreen()
+  if (gated) fetchFirstScreens()
+}
+if (gated) setTimeout(start, 0)
+else start()
 
 // the launch image stays until the first screen has been drawn, whatever time that takes
 void lead
   .then((url) => {
-    // the home's requests leave now, while the home is being made
-    if (startsAtHome && !url && isSignedIn()) sendHomeRequestsEarly(mydata.token)
+    createApp(App).mount('#app')
     return openFirstScreens(target, url)
   })
   .catch((error: unknown) => console.warn('[start]', error instanceof Error ? error.message : error))

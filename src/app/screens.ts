@@ -15,6 +15,11 @@ export function fetchEntryScreen(): void {
   void entryScreen().catch(() => undefined)
 }
 
+/** Starts fetching the loaders of the other first screens, for a run whose first gate may lead to one. */
+export function fetchFirstScreens(): void {
+  void tabScreens().catch(() => undefined)
+}
+
 export function screenLoaders(): Record<string, ScreenLoader> {
   const loaders: Record<string, ScreenLoader> = { [ENTRY_ROUTE]: entryScreen }
   for (const route of FIRST_SCREENS) loaders[route] = async () => (await tabScreens()).firstScreens[route]()
