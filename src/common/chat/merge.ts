@@ -6,7 +6,10 @@ import type { ChatMessage } from './message'
  * and paging by page number would otherwise show them twice.
  */
 export function prependPage(messages: readonly ChatMessage[], pageNewestFirst: readonly ChatMessage[]): ChatMessage[] {
-  const known = new Set(messages.map((message) => message.id))
+  // a long stream is read once against the page's few ids, rather than indexed whole for every page
+  const paged = new Set(pageNewestFirst.map((message) => message.id))
+  const known = new Set<number>()
+  for (const message of messages) if (paged.has(message.id)) known.add(message.id)
   const older: ChatMessage[] = []
   for (let i = pageNewestFirst.length - 1; i >= 0; i--) {
     const message = pageNewestFirst[i]
