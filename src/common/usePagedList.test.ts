@@ -234,6 +234,22 @@ describe('a list that finds its end by asking', () => {
     expect(pagesAsked()).toEqual([1, 2, 2, 2])
   })
 
+  it.each([
+    ['a refused later page says its msg', 2, '页码无效', ['页码无效']],
+    ['a refused later page without msg says nothing', 2, ' ', []],
+    ['a refused first page says nothing: it stands in place of the list', 1, '页码无效', []],
+  ] as const)('%s when told to', async (_name, refusedPage, msg, notes) => {
+    const refusal: ServiceReply = { code: 40001, msg, data: null, body: { code: 40001 } }
+    const { paged, request } = list({ ending: 'open', read: readOpen, sayLaterRefusal: true })
+    if (refusedPage === 1) request.mockImplementationOnce(() => Promise.resolve(refusal))
+    await paged.reload()
+    if (refusedPage === 2) {
+      request.mockImplementationOnce(() => Promise.resolve(refusal))
+      await paged.nextPage()
+    }
+    expect(vi.mocked(showNote).mock.calls.map(([note]) => note)).toEqual(notes)
+  })
+
   it('a short screen asks an open list for nothing: only a reach of the bottom finds its end', async () => {
     const { paged, pagesAsked } = list({ ending: 'open', read: readOpen, endNote: '已经到底了...' })
     await paged.reload()

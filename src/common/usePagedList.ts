@@ -38,6 +38,8 @@ export interface PagedListOptions<T> {
   ending: 'total' | 'open'
   /** a note shown when a page brings no rows (the end of an open list) */
   endNote?: string
+  /** a refused page after the first says the reply's msg, when it has one (the rows shown stay) */
+  sayLaterRefusal?: boolean
   /**
    * the blocking loading overlay while a page is asked; off unless told, since a page read shows the inline
    * state and must leave the back key and the tabs free
@@ -114,7 +116,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     if (read.pageCount !== undefined && options.ending === 'total') pageCount.value = read.pageCount
     else if (read.total !== undefined && options.ending === 'total')
       pageCount.value = pageCountOf(read.total, options.perPage)
-    if (!read.accepted) return false
+    if (!read.accepted) {
+      if (options.sayLaterRefusal && asked > 1 && reply.msg.trim() !== '') showNote(reply.msg)
+      return false
+    }
     // a refused page is no end: only an answered page without rows is
     reachedEnd.value = read.rows.length === 0
     if (reachedEnd.value && options.endNote) showNote(options.endNote)

@@ -1,13 +1,20 @@
 // The base information of one unit as its settings screens read and change it: read behind the sign-in gate,
 // one update at a time, and the logo uploaded before its address is saved.
 import { ref, shallowRef } from 'vue'
-import type { ServiceReply } from '@/common/reply'
+import { isOk, type ServiceReply } from '@/common/reply'
 import { useSignedInRead } from '@/common/unitHome/useSignedInRead'
-import { callService, hostUrl } from '@/common/util'
+import { callService, hostUrl, showNote } from '@/common/util'
 import { mydata } from '@/common/vis'
 import { localFile } from '@/platform/localFiles'
 import { uploadFile } from '@/platform/upload'
-import { baseInfoUpdateBody, parseBaseInfo, readLogoUpload, type BaseInfoChange, type UnitBaseInfo } from './baseInfo'
+import {
+  baseInfoUpdateBody,
+  failureNote,
+  parseBaseInfo,
+  readLogoUpload,
+  type BaseInfoChange,
+  type UnitBaseInfo,
+} from './baseInfo'
 
 /** Uploads a cropped picture as the unit's logo; resolves with its stored address, or null when that failed. */
 export async function uploadLogo(path: string, cooid: string): Promise<string | null> {
@@ -40,10 +47,20 @@ export function useBaseInfo(unitId: () => string) {
     }
   }
 
-  /** After an accepted change: the record shows it until the next read. */
-  function keep(change: Partial<UnitBaseInfo>): void {
-    if (info.value) info.value = { ...info.value, ...change }
+  /**
+   * Posts one change and says how it went: the reply's msg once the service took it (the record then shows
+   * `shown` until the next read), else why not. Resolves with whether it was taken.
+   */
+  async function saveItem(change: BaseInfoChange, shown: Partial<UnitBaseInfo> = {}): Promise<boolean> {
+    const reply = await save(change)
+    if (!isOk(reply)) {
+      showNote(failureNote(reply))
+      return false
+    }
+    if (info.value) info.value = { ...info.value, ...shown }
+    if (reply.msg) showNote(reply.msg)
+    return true
   }
 
-  return { info, read, gate, state, saving, enter, retry, save, keep }
+  return { info, read, gate, state, saving, enter, retry, saveItem }
 }
