@@ -74,8 +74,9 @@ test.describe('the resource list of a project', () => {
     await idle(page)
     await page.goBack()
     await expect.poll(() => route(page)).toBe('pages/cards/projectDocumentation')
-    await expect.poll(() => pagesAsked(service, RESOURCES)).toEqual([1, 2, 1])
-    await expect(rows(page)).toHaveCount(10)
+    // the view comes back where it was left, at the bottom, so page 2 may follow the new page 1
+    await expect.poll(async () => (await pagesAsked(service, RESOURCES)).slice(0, 3)).toEqual([1, 2, 1])
+    await expect(rows(page).first()).toContainText('资料1')
   })
 
   // a lost request is dropped until the test lets the next one through (the browser may send a dropped one again)
