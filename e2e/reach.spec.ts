@@ -272,8 +272,9 @@ test.describe('a person reached', () => {
     expect(fieldsOf((await service.waitForRequests(PERSONS, asked + 1))[asked])).toContainEqual(['page', '2'])
 
     await rows(page).first().locator('.reach-row__title').click()
+    // the fan's screen has the same route as the one below it, so wait for its record, not its route
+    await expect.poll(() => handedRecord(page)).toMatchObject({ id: 7200 })
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/Coordination/socialDetail_1')
-    expect(await handedRecord(page)).toMatchObject({ id: 7200 })
   })
 
   test('the chain to a person lists each link on the nearest route', async ({ openApp }) => {
