@@ -42,7 +42,7 @@ export default defineConfig(({ mode }) => {
               // their many small answers would each take a turn of the page's thread ahead of the first gate's.
               {
                 name: 'screenParts',
-                test: /src[\\/](components[\\/](AppImage|ListState|GateRetryLine)\.vue|components[\\/]home[\\/](?!homeRequests)|common[\\/]readState\.ts)/,
+                test: /src[\\/](components[\\/](AppImage|ListState|LoadingRing|GateRetryLine)\.vue|components[\\/]home[\\/](?!homeRequests)|common[\\/]readState\.ts)/,
                 priority: 10,
                 includeDependenciesRecursively: false,
               },
