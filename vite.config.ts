@@ -38,6 +38,14 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               { name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/, priority: 20 },
+              // what the entry shares with later screens, in one file rather than ten: each file of the entry costs
+              // a slow phone a request, a parse and a turn of the page's thread before the first gate can ask
+              {
+                name: 'appCore',
+                test: /(src[\\/](app[\\/](tabRows|query|lazyFrameViews|errors|screenContext|stack)|platform[\\/](simulator|runtime|ui|wechat|http|installedApps|storage)|common[\\/](reply|util))\.ts$|preload-helper)/,
+                priority: 15,
+                includeDependenciesRecursively: false,
+              },
               // The small pieces the home shares with other screens, in one file rather than one each: at a start
               // their many small answers would each take a turn of the page's thread ahead of the first gate's.
               {
