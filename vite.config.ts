@@ -54,6 +54,14 @@ export default defineConfig(({ mode }) => {
                 priority: 10,
                 includeDependenciesRecursively: false,
               },
+              // the library's base, its icon and what every one of its components needs, in one file and one style
+              // sheet: the sign-in screens would otherwise fetch seven pieces of it after the first gate's answer
+              {
+                name: 'vantCore',
+                test: /node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils[\\/](basic|props|dom|format|deep-assign|create|with-install)\.mjs|locale[\\/](index|lang[\\/]zh-CN)\.mjs|badge[\\/]|icon[\\/]|composables[\\/]use-global-z-index|config-provider[\\/]ConfigProvider\.mjs|style[\\/]base\.css))/,
+                priority: 12,
+                includeDependenciesRecursively: false,
+              },
               // the two sign-in screens and their parts in one file: a start the first gate leads there fetches it at once
               {
                 name: 'signIn',
