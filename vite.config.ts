@@ -65,7 +65,7 @@ export default defineConfig(({ mode }) => {
               // the two sign-in screens and their parts in one file: a start the first gate leads there fetches it at once
               {
                 name: 'signIn',
-                test: /src[\\/](pages[\\/]ucenter[\\/]((login|reg)\.vue|signInScreens\.ts)|components[\\/](QuickLogin|SignInField)\.vue|common[\\/]useSmsCountdown\.ts)/,
+                test: /src[\\/](pages[\\/]ucenter[\\/]((login|reg)\.vue|signInScreens\.ts)|components[\\/](QuickLogin\.vue|SignInField\.vue|signInForm\.css)|common[\\/]useSmsCountdown\.ts)/,
                 priority: 10,
                 includeDependenciesRecursively: false,
               },
