@@ -38,18 +38,34 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               { name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/, priority: 20 },
+              // what the entry shares with later screens, in one file rather than ten: each file of the entry costs
+              // a slow phone a request, a parse and a turn of the page's thread before the first gate can ask
+              {
+                name: 'appCore',
+                test: /(src[\\/](app[\\/](tabRows|query|lazyFrameViews|errors|screenContext|stack)|platform[\\/](simulator|runtime|ui|wechat|http|installedApps|storage)|common[\\/](reply|util))\.ts$|preload-helper)/,
+                priority: 15,
+                includeDependenciesRecursively: false,
+              },
               // The small pieces the home shares with other screens, in one file rather than one each: at a start
               // their many small answers would each take a turn of the page's thread ahead of the first gate's.
               {
                 name: 'screenParts',
-                test: /src[\\/](components[\\/](AppImage|ListState|GateRetryLine)\.vue|components[\\/]home[\\/](?!homeRequests)|common[\\/]readState\.ts)/,
+                test: /src[\\/](components[\\/](AppImage|ListState|LoadingRing|GateRetryLine)\.vue|components[\\/]home[\\/](?!homeRequests)|common[\\/]readState\.ts)/,
                 priority: 10,
+                includeDependenciesRecursively: false,
+              },
+              // the library's base, its icon and what every one of its components needs, in one file and one style
+              // sheet: the sign-in screens would otherwise fetch seven pieces of it after the first gate's answer
+              {
+                name: 'vantCore',
+                test: /node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils[\\/](basic|props|dom|format|deep-assign|create|with-install)\.mjs|locale[\\/](index|lang[\\/]zh-CN)\.mjs|badge[\\/]|icon[\\/]|composables[\\/]use-global-z-index|config-provider[\\/]ConfigProvider\.mjs|style[\\/]base\.css))/,
+                priority: 12,
                 includeDependenciesRecursively: false,
               },
               // the two sign-in screens and their parts in one file: a start the first gate leads there fetches it at once
               {
                 name: 'signIn',
-                test: /src[\\/](pages[\\/]ucenter[\\/](login|reg)\.vue|components[\\/](QuickLogin|SignInField)\.vue)/,
+                test: /src[\\/](pages[\\/]ucenter[\\/]((login|reg)\.vue|signInScreens\.ts)|components[\\/](QuickLogin\.vue|SignInField\.vue|signInForm\.css)|common[\\/]useSmsCountdown\.ts)/,
                 priority: 10,
                 includeDependenciesRecursively: false,
               },

@@ -4,8 +4,8 @@ import './app/theme.css'
 import './app/vantLayers.css'
 import { ENTRY_ROUTE, setScreenLoaders } from './app/stack'
 import {
-  fetchEntryScreen,
-  fetchFirstScreens,
+  fetchFirstScreen,
+  fetchFirstScreenLoaders,
   moreScreenLoaders,
   prefetchScreens,
   screenLoaders,
@@ -25,16 +25,16 @@ const target = hashTarget(location.hash)
 const gated = startsAtTab(target)
 const startsAtHome = gated && [ENTRY_ROUTE, ''].includes(splitUrl(target).route)
 // A run that starts at a tab begins with the sign-in gate. Its first request leaves once this task's code has
-// run, so nothing else is done here: the address bar and the first screens' code come in the next task, while
-// the request is under way. The answer chooses the first screen, and the frame is drawn then, with it, once: a
-// frame drawn before would cost a slow phone a drawing of its own on the way. A session lets the home's
-// requests leave at once, before the home is made.
+// run, so nothing else is done here: the address bar and the other first screens' loaders come in the next task,
+// while the request is under way. The
+// answer chooses the first screen, whose code is fetched then, while the frame is made; the frame is drawn with
+// that screen, once: a frame drawn before would cost a slow phone a drawing of its own on the way. A session lets
+// the home's requests leave at once, before the home is made.
 const lead = decideFirstScreen(target, startsAtHome ? () => sendHomeRequestsEarly(mydata.token) : undefined)
 const start = () => {
   installAddressBar()
   startAddress()
-  if (startsAtHome) fetchEntryScreen()
-  if (gated) fetchFirstScreens()
+  if (gated) fetchFirstScreenLoaders()
 }
 if (gated) setTimeout(start, 0)
 else start()
@@ -42,6 +42,7 @@ else start()
 // the launch image stays until the first screen has been drawn, whatever time that takes
 void lead
   .then((url) => {
+    if (gated) fetchFirstScreen(splitUrl(url ?? target).route || ENTRY_ROUTE)
     createApp(App).mount('#app')
     return openFirstScreens(target, url)
   })

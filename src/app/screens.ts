@@ -2,22 +2,28 @@ import { ENTRY_ROUTE, loadScreenTable, type ScreenLoader } from './stack'
 import { FIRST_ROWS } from './tabRows'
 
 // The entry chunk carries the loaders of the screens a run can begin with (the tabs, and where the first gate
-// leads), not the screens: a signed-out start never needs the home's code, and a start at the home fetches it
-// while the first gate's request is under way (`fetchEntryScreen`). The loaders of every other screen, and the
-// rows of the screen table, come on the first need (or once the first screen has settled).
+// leads), not the screens: a signed-out start never needs the home's code. The first screen's code is fetched once
+// the first gate has chosen that screen, not while its request is under way: the arriving files would be parsed and
+// applied on the main thread ahead of the gate's answer, which waits behind them. The loaders of every other
+// screen, and the rows of the screen table, come on the first need (or once the first screen has settled).
 const tabScreens = () => import('./tabScreens')
 const entryScreen = async () => (await import('@/pages/index/index.vue')).default
 
 const FIRST_SCREENS = FIRST_ROWS.map((row) => row.path).filter((route) => route !== ENTRY_ROUTE)
 
-/** Starts fetching the home's code at once, for a run whose first screen is likely the home. */
-export function fetchEntryScreen(): void {
-  void entryScreen().catch(() => undefined)
+/**
+ * Starts fetching the loaders of the first screens beyond the home, while the first gate's request is under way:
+ * a small file with no style sheet, so it takes the thread for little, and where the gate leads, that screen's
+ * code is then one fetch away rather than two.
+ */
+export function fetchFirstScreenLoaders(): void {
+  void tabScreens().catch(() => undefined)
 }
 
-/** Starts fetching the loaders of the other first screens, for a run whose first gate may lead to one. */
-export function fetchFirstScreens(): void {
-  void tabScreens().catch(() => undefined)
+/** Starts fetching the code of the first screen, while the frame is being made. */
+export function fetchFirstScreen(route: string): void {
+  const load = screenLoaders()[route]
+  if (load) void load().catch(() => undefined)
 }
 
 export function screenLoaders(): Record<string, ScreenLoader> {

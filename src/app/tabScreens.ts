@@ -9,6 +9,6 @@ export const firstScreens: Record<string, () => Promise<Component>> = {
   'pages/voice/index': () => screen(import('@/pages/voice/index.vue')),
   'pages/ucenter/index': () => screen(import('@/pages/ucenter/index.vue')),
   'pages/html/index': () => screen(import('@/pages/html/index.vue')),
-  'pages/ucenter/reg': () => screen(import('@/pages/ucenter/reg.vue')),
-  'pages/ucenter/login': () => screen(import('@/pages/ucenter/login.vue')),
+  'pages/ucenter/reg': async () => (await import('@/pages/ucenter/signInScreens')).SignInScreen,
+  'pages/ucenter/login': async () => (await import('@/pages/ucenter/signInScreens')).RegistrationScreen,
 }
