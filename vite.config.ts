@@ -42,7 +42,7 @@ export default defineConfig(({ mode }) => {
               // a slow phone a request, a parse and a turn of the page's thread before the first gate can ask
               {
                 name: 'appCore',
-                test: /(src[\\/](app[\\/](tabRows|query|lazyFrameViews|errors|screenContext|stack)|platform[\\/](simulator|runtime|ui|wechat|http|installedApps|storage)|common[\\/](reply|util))\.ts$|preload-helper)/,
+                test: /(src[\\/]components[\\/]LineIcon\.vue|src[\\/](app[\\/](tabRows|query|lazyFrameViews|errors|screenContext|stack)|platform[\\/](simulator|runtime|ui|wechat|http|installedApps|storage)|common[\\/](reply|util))\.ts$|preload-helper)/,
                 priority: 15,
                 includeDependenciesRecursively: false,
               },
@@ -65,7 +65,7 @@ export default defineConfig(({ mode }) => {
               // the two sign-in screens and their parts in one file: a start the first gate leads there fetches it at once
               {
                 name: 'signIn',
-                test: /src[\\/](pages[\\/]ucenter[\\/]((login|reg)\.vue|signInScreens\.ts)|components[\\/](QuickLogin\.vue|SignInField\.vue|signInForm\.css)|common[\\/]useSmsCountdown\.ts)/,
+                test: /src[\\/](pages[\\/]ucenter[\\/]((login|reg)\.vue|signInScreens\.ts)|components[\\/](SignInHead\.vue|SignInField\.vue|QuickLoginLater\.vue|signInForm\.css)|common[\\/]useSmsCountdown\.ts)/,
                 priority: 10,
                 includeDependenciesRecursively: false,
               },
