@@ -42,7 +42,7 @@ export default defineConfig(({ mode }) => {
               // a slow phone a request, a parse and a turn of the page's thread before the first gate can ask
               {
                 name: 'appCore',
-                test: /(src[\\/]components[\\/]LineIcon\.vue|src[\\/](app[\\/](tabRows|query|lazyFrameViews|errors|screenContext|stack)|platform[\\/](simulator|runtime|ui|wechat|http|installedApps|storage)|common[\\/](reply|util))\.ts$|preload-helper)/,
+                test: /(src[\\/]components[\\/]LineIcon\.vue|src[\\/](app[\\/](tabRows|query|lazyFrameViews|errors|screenContext|stack)|platform[\\/](simulator|runtime|ui|wechat|http|installedApps|storage)|common[\\/](reply|util|afterPaint))\.ts$|preload-helper)/,
                 priority: 15,
                 includeDependenciesRecursively: false,
               },
