@@ -39,10 +39,12 @@ export default defineConfig(({ mode }) => {
             groups: [
               { name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/, priority: 20 },
               // what the entry shares with later screens, in one file rather than ten: each file of the entry costs
-              // a slow phone a request, a parse and a turn of the page's thread before the first gate can ask
+              // a slow phone a request, a parse and a turn of the page's thread before the first gate can ask. The
+              // styles of the frame and of the home's own parts go with it, in the one style sheet the page loads
+              // first: the home's code then waits for no style sheet of its own.
               {
                 name: 'appCore',
-                test: /(src[\\/]components[\\/]LineIcon\.vue|src[\\/](app[\\/](tabRows|query|lazyFrameViews|errors|screenContext|stack)|platform[\\/](simulator|runtime|ui|wechat|http|installedApps|storage)|common[\\/](reply|util|afterPaint))\.ts$|preload-helper)/,
+                test: /(src[\\/]app[\\/](\w+\.css$|\w+\.vue\?vue&type=style)|src[\\/](pages[\\/]index[\\/]index|components[\\/](AppImage|ListState|LoadingRing|GateRetryLine|home[\\/]GridTile))\.vue\?vue&type=style|src[\\/]components[\\/]LineIcon\.vue|src[\\/](app[\\/](tabRows|query|lazyFrameViews|errors|screenContext|stack)|platform[\\/](simulator|runtime|ui|wechat|http|installedApps|storage)|common[\\/](reply|util|afterPaint))\.ts$|preload-helper)/,
                 priority: 15,
                 includeDependenciesRecursively: false,
               },
