@@ -66,6 +66,11 @@ export class RowLayout {
     return this.indexOfId.get(id)
   }
 
+  /** Where the row of an id stands (-1: nowhere). */
+  indexOfRow(id: number): number {
+    return this.indexOf(id, undefined) ?? -1
+  }
+
   /** The row under a position of the list (the first or the last row beyond either end). */
   indexAt(y: number): number {
     let low = 0
