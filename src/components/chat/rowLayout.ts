@@ -107,8 +107,10 @@ export class RowLayout {
     this.sumAround(0)
   }
 
-  /** `count` rows put in front of the same rows: those keep their offsets, the new ones go above them. */
-  prepend(ids: readonly number[], count: number): void {
+  /** Rows put in front of the same rows: those keep their offsets, the new ones go above them. */
+  prepend(frontIds: readonly number[]): void {
+    const count = frontIds.length
+    const ids = frontIds.concat(this.ids)
     const next = new Float64Array(ids.length + 1)
     next.set(this.offsets, count)
     for (let i = count - 1; i >= 0; i--) next[i] = next[i + 1] - this.heightOf(ids[i])
