@@ -19,6 +19,17 @@ describe('prependPage', () => {
   it('drops repeats inside one page too', () => {
     expect(ids(prependPage([], [row(3), row(3), row(2)]))).toEqual([2, 3])
   })
+
+  it('checks each page against the list it is given, however that list was made', () => {
+    const first = prependPage([], [row(12), row(11)])
+    const second = prependPage(first, [row(11), row(10)])
+    expect(ids(second)).toEqual([10, 11, 12])
+    // the earlier list merged again, and lists made from a merged one by the other changes
+    expect(ids(prependPage(first, [row(12), row(10)]))).toEqual([10, 11, 12])
+    expect(ids(prependPage(appendEcho(second, row(13)), [row(13), row(9)]))).toEqual([9, 10, 11, 12, 13])
+    // (a removed message that comes again is older than nothing the list knows: it goes in front)
+    expect(ids(prependPage(withoutMessage(second, 11), [row(11)]))).toEqual([11, 10, 12])
+  })
 })
 
 describe('echo ids and removal', () => {

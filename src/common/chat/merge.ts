@@ -6,10 +6,7 @@ import type { ChatMessage } from './message'
  * and paging by page number would otherwise show them twice.
  */
 export function prependPage(messages: readonly ChatMessage[], pageNewestFirst: readonly ChatMessage[]): ChatMessage[] {
-  // a long stream is read once against the page's few ids, rather than indexed whole for every page
-  const paged = new Set(pageNewestFirst.map((message) => message.id))
-  const known = new Set<number>()
-  for (const message of messages) if (paged.has(message.id)) known.add(message.id)
+  const known = idsOf(messages)
   const older: ChatMessage[] = []
   for (let i = pageNewestFirst.length - 1; i >= 0; i--) {
     const message = pageNewestFirst[i]
@@ -17,7 +14,23 @@ export function prependPage(messages: readonly ChatMessage[], pageNewestFirst: r
     known.add(message.id)
     older.push(message)
   }
-  return older.length === 0 ? [...messages] : [...older, ...messages]
+  const merged = older.concat(messages)
+  // the ids, now those of the merged list, go with it: the list given keeps none, so that it is read afresh
+  listIds.delete(messages)
+  listIds.set(merged, known)
+  return merged
+}
+
+// The ids of each list this module merged, kept with it: the next page is checked against them without reading a
+// long stream again (a merge runs once a page, before the engine has compiled it). A list built elsewhere is read
+// once, in an indexed loop.
+const listIds = new WeakMap<readonly ChatMessage[], Set<number>>()
+function idsOf(messages: readonly ChatMessage[]): Set<number> {
+  const kept = listIds.get(messages)
+  if (kept) return kept
+  const ids = new Set<number>()
+  for (let i = 0; i < messages.length; i++) ids.add(messages[i].id)
+  return ids
 }
 
 /** The id a local echo takes in the secretary stream: one more than the last message's, 1 for an empty list. */

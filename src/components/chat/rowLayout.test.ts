@@ -91,7 +91,7 @@ describe('older rows put in front', () => {
     const layout = layoutOf(5)
     layout.measure([{ id: 1, height: 40 }], 'start')
     const before = tops(layout)
-    layout.prepend([...range(101, 103), ...range(1, 5)], 3)
+    layout.prepend(range(101, 103))
     expect(layout.count).toBe(8)
     expect(tops(layout).slice(3)).toEqual(before)
     const inWindow = range(3, 7).map((index) => layout.rowOffset(index))

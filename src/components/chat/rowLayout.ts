@@ -66,6 +66,11 @@ export class RowLayout {
     return this.indexOfId.get(id)
   }
 
+  /** Where the row of an id stands (-1: nowhere). */
+  indexOfRow(id: number): number {
+    return this.indexOf(id, undefined) ?? -1
+  }
+
   /** The row under a position of the list (the first or the last row beyond either end). */
   indexAt(y: number): number {
     let low = 0
@@ -102,8 +107,10 @@ export class RowLayout {
     this.sumAround(0)
   }
 
-  /** `count` rows put in front of the same rows: those keep their offsets, the new ones go above them. */
-  prepend(ids: readonly number[], count: number): void {
+  /** Rows put in front of the same rows: those keep their offsets, the new ones go above them. */
+  prepend(frontIds: readonly number[]): void {
+    const count = frontIds.length
+    const ids = frontIds.concat(this.ids)
     const next = new Float64Array(ids.length + 1)
     next.set(this.offsets, count)
     for (let i = count - 1; i >= 0; i--) next[i] = next[i + 1] - this.heightOf(ids[i])
