@@ -213,11 +213,20 @@ async function appStream(browser: Browser, app: AppServer): Promise<StreamRun> {
           await start()
           await route.fulfill({ response })
         })
-        // the wait runs in the page, as the plain list's does: a locator's polling would count as the app's script
+        // the wait runs in the page, as the plain list's does: a locator's polling would count as the app's script.
+        // It watches for the rows rather than asking for a frame until they come: each frame asked is one the page
+        // must lay out and paint, which counted as the app's while the page was only waiting for the answer.
         await page.evaluate(
           async ({ selector, id }) => {
             ;(document.querySelector(selector) as HTMLElement).scrollTop = 0
-            while (!document.getElementById(id)) await new Promise((done) => requestAnimationFrame(done))
+            await new Promise<void>((done) => {
+              if (document.getElementById(id)) return done()
+              new MutationObserver((_, observer) => {
+                if (!document.getElementById(id)) return
+                observer.disconnect()
+                done()
+              }).observe(document.body, { childList: true, subtree: true })
+            })
             for (let frame = 0; frame < 2; frame++) await new Promise((done) => requestAnimationFrame(done))
           },
           { selector: list, id: `msg${CHAT_STREAM.older}` },
