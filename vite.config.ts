@@ -57,7 +57,7 @@ export default defineConfig(({ mode }) => {
                 includeDependenciesRecursively: false,
               },
               // the library's base, its icon and what every one of its components needs, in one file and one style
-              // sheet: the sign-in screens would otherwise fetch seven pieces of it after the first gate's answer
+              // sheet: the first screen that uses the library fetches these rather than seven small pieces
               {
                 name: 'vantCore',
                 test: /node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils[\\/](basic|props|dom|format|deep-assign|create|with-install)\.mjs|locale[\\/](index|lang[\\/]zh-CN)\.mjs|badge[\\/]|icon[\\/]|composables[\\/]use-global-z-index|config-provider[\\/]ConfigProvider\.mjs|style[\\/]base\.css))/,
