@@ -25,15 +25,15 @@ const target = hashTarget(location.hash)
 const gated = startsAtTab(target)
 const startsAtHome = gated && [ENTRY_ROUTE, ''].includes(splitUrl(target).route)
 // A run that starts at a tab begins with the sign-in gate. Its first request leaves once this task's code has
-// run, so nothing else is done here: the address bar and the other first screens' loaders come in the next task,
-// while the request is under way. The answer chooses the first screen, whose code is fetched then, while the
+// run, so nothing else is done here: the address bar comes in the next task, while the request is under way (with
+// the small file of the other tabs' loaders for a start at one of them). The answer chooses the first screen, whose code is fetched then, while the
 // frame is made; the frame is drawn with that screen, once: a frame drawn before would cost a slow phone a drawing
 // of its own on the way. A session lets the home's requests leave at once, before the home is made.
 const lead = decideFirstScreen(target, startsAtHome ? () => sendHomeRequestsEarly(mydata.token) : undefined)
 const start = () => {
   installAddressBar()
   startAddress()
-  if (gated) fetchFirstScreenLoaders()
+  if (gated && !startsAtHome) fetchFirstScreenLoaders()
 }
 if (gated) setTimeout(start, 0)
 else start()

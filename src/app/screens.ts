@@ -8,13 +8,19 @@ import { FIRST_ROWS } from './tabRows'
 // screen, and the rows of the screen table, come on the first need (or once the first screen has settled).
 const tabScreens = () => import('./tabScreens')
 const entryScreen = async () => (await import('@/pages/index/index.vue')).default
+// where a start at the home leads a user without a session: its loader needs no other file first
+const signInScreens = () => import('@/pages/ucenter/signInScreens')
+const SIGN_IN_LOADERS: Record<string, ScreenLoader> = {
+  'pages/ucenter/reg': async () => (await signInScreens()).SignInScreen,
+  'pages/ucenter/login': async () => (await signInScreens()).RegistrationScreen,
+}
 
 const FIRST_SCREENS = FIRST_ROWS.map((row) => row.path).filter((route) => route !== ENTRY_ROUTE)
 
 /**
- * Starts fetching the loaders of the first screens beyond the home, while the first gate's request is under way:
- * a small file with no style sheet, so it takes the thread for little, and where the gate leads, that screen's
- * code is then one fetch away rather than two.
+ * Starts fetching the loaders of the other tabs, for a start at one of them, while the first gate's request is
+ * under way: a small file with no style sheet, so it takes the thread for little, and the tab's code is then one
+ * fetch away rather than two.
  */
 export function fetchFirstScreenLoaders(): void {
   void tabScreens().catch(() => undefined)
@@ -27,8 +33,8 @@ export function fetchFirstScreen(route: string): void {
 }
 
 export function screenLoaders(): Record<string, ScreenLoader> {
-  const loaders: Record<string, ScreenLoader> = { [ENTRY_ROUTE]: entryScreen }
-  for (const route of FIRST_SCREENS) loaders[route] = async () => (await tabScreens()).firstScreens[route]()
+  const loaders: Record<string, ScreenLoader> = { [ENTRY_ROUTE]: entryScreen, ...SIGN_IN_LOADERS }
+  for (const route of FIRST_SCREENS) loaders[route] ??= async () => (await tabScreens()).firstScreens[route]()
   return loaders
 }
 

@@ -9,6 +9,4 @@ export const firstScreens: Record<string, () => Promise<Component>> = {
   'pages/voice/index': () => screen(import('@/pages/voice/index.vue')),
   'pages/ucenter/index': () => screen(import('@/pages/ucenter/index.vue')),
   'pages/html/index': () => screen(import('@/pages/html/index.vue')),
-  'pages/ucenter/reg': async () => (await import('@/pages/ucenter/signInScreens')).SignInScreen,
-  'pages/ucenter/login': async () => (await import('@/pages/ucenter/signInScreens')).RegistrationScreen,
 }
