@@ -15,7 +15,9 @@ const SIGN_IN_LOADERS: Record<string, ScreenLoader> = {
   'pages/ucenter/login': async () => (await signInScreens()).RegistrationScreen,
 }
 
-const FIRST_SCREENS = FIRST_ROWS.map((row) => row.path).filter((route) => route !== ENTRY_ROUTE)
+const TAB_FILE_SCREENS = FIRST_ROWS.map((row) => row.path).filter(
+  (route) => route !== ENTRY_ROUTE && !(route in SIGN_IN_LOADERS),
+)
 
 /**
  * Starts fetching the loaders of the other tabs, for a start at one of them, while the first gate's request is
@@ -34,7 +36,7 @@ export function fetchFirstScreen(route: string): void {
 
 export function screenLoaders(): Record<string, ScreenLoader> {
   const loaders: Record<string, ScreenLoader> = { [ENTRY_ROUTE]: entryScreen, ...SIGN_IN_LOADERS }
-  for (const route of FIRST_SCREENS) loaders[route] ??= async () => (await tabScreens()).firstScreens[route]()
+  for (const route of TAB_FILE_SCREENS) loaders[route] = async () => (await tabScreens()).firstScreens[route]()
   return loaders
 }
 

@@ -1,6 +1,7 @@
-// The screens a run can begin with, beyond the entry one: the other two tabs, and the screens the first sign-in
-// gate leads to. The files each of them needs form long lists; kept here, in a chunk of their own, they stay out
-// of the entry chunk, and the one small step this costs is taken once the first screen is drawn.
+// The screens a run can begin with beyond the home and the sign-in screens: the other two tabs, and the guest
+// article home the first gate leads to without WeChat. The files each of them needs form long lists; kept here, in a
+// chunk of their own, they stay out of the entry chunk, which fetches this file beside the first gate's request
+// when a run starts at one of those tabs.
 import type { Component } from 'vue'
 
 const screen = async (load: Promise<{ default: Component }>): Promise<Component> => (await load).default

@@ -7,8 +7,9 @@ export function afterPaint(work: () => void): void {
   const run = () => {
     if (done) return
     done = true
+    clearTimeout(fallback)
     work()
   }
+  const fallback = setTimeout(run, FALLBACK_MS)
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
-  setTimeout(run, FALLBACK_MS)
 }
